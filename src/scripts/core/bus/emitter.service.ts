@@ -1,0 +1,77 @@
+import { Injectable } from '@angular/core';
+
+/** An event on a bus channel or a component output. */
+export interface BusEvent<T = any> {
+  name: string;
+  data?: T;
+}
+
+export type BusHandler = (event: BusEvent) => void;
+
+export interface BusSubscription {
+  owner: unknown;
+  handler: BusHandler;
+}
+
+/**
+ * One channel of the bus. Delivery is synchronous and in subscription order;
+ * nothing is stored, so a late subscriber never sees an earlier event.
+ */
+export class BusChannel {
+  observers: BusSubscription[] = [];
+
+  constructor(readonly name: string) {}
+
+  emit(event: BusEvent): void {
+    // A handler may subscribe or empty the list while we deliver: deliver to the
+    // subscriptions live when the event was sent.
+    for (const subscription of [...this.observers]) {
+      subscription.handler(event);
+    }
+  }
+
+  subscribe(owner: unknown, handler: BusHandler): BusSubscription {
+    const subscription: BusSubscription = { owner, handler };
+    const index = owner == null ? -1 : this.observers.findIndex((s) => s.owner === owner);
+    if (index >= 0) {
+      // One subscription per owner and channel: the newest replaces the older.
+      this.observers[index] = subscription;
+    } else {
+      this.observers.push(subscription);
+    }
+    return subscription;
+  }
+
+  /** Ends one subscription; screens call it when they are destroyed. */
+  unsubscribe(subscription: BusSubscription): void {
+    this.observers = this.observers.filter((s) => s !== subscription);
+  }
+
+  /** Ends the subscription an owner holds on this channel, if any. */
+  unsubscribeOwner(owner: unknown): void {
+    this.observers = this.observers.filter((s) => s.owner !== owner);
+  }
+}
+
+/** The shared event bus through which services, flows and the frame talk. */
+@Injectable({ providedIn: 'root' })
+export class EmitterService {
+  private readonly _channels = new Map<string, BusChannel>();
+
+  get(name: string): BusChannel {
+    let channel = this._channels.get(name);
+    if (!channel) {
+      channel = new BusChannel(name);
+      this._channels.set(name, channel);
+    }
+    return channel;
+  }
+
+  emit(channelName: string, event: BusEvent): void {
+    this.get(channelName).emit(event);
+  }
+
+  subscribeEvent(channelName: string, owner: unknown, handler: BusHandler): BusSubscription {
+    return this.get(channelName).subscribe(owner, handler);
+  }
+}

@@ -1,0 +1,47 @@
+import { Injectable } from '@angular/core';
+import { nativeWindow } from './native-bridge';
+
+/** The record that the host-name plugin of the web view keeps across restarts. */
+export interface ModifyHostnameData {
+  currentEnv?: string;
+  customEnvUrl?: string;
+}
+
+/** Wraps the web view's host-name override plugin. */
+@Injectable({ providedIn: 'root' })
+export class HostnameNativeUtil {
+  private get _plugin(): any {
+    return nativeWindow()['hostnameChange'] ?? nativeWindow().cordova?.plugins?.['hostnameChange'];
+  }
+
+  get isHostnameChangeAvailable(): boolean {
+    return !!this._plugin;
+  }
+
+  getModifyHostnameData(): Promise<ModifyHostnameData | undefined> {
+    return new Promise((resolve) => {
+      try {
+        this._plugin.getData(
+          (data: ModifyHostnameData) => resolve(data ?? undefined),
+          () => resolve(undefined),
+        );
+      } catch {
+        resolve(undefined);
+      }
+    });
+  }
+
+  changeHostname(address: string, data: ModifyHostnameData): void {
+    try {
+      const url = new URL(address);
+      this._plugin.changeHostname(
+        `${url.protocol}//${url.hostname}`,
+        data,
+        () => undefined,
+        () => undefined,
+      );
+    } catch {
+      // a failed host change is ignored
+    }
+  }
+}

@@ -1,0 +1,93 @@
+import { StorageKeys, parseStoredJson } from '../storage/storage-keys';
+import { EnvironmentConfig } from '../environment/config.types';
+import {
+  TRANSLATIONS_PATH,
+  TranslationsBundle,
+  TranslationsCache,
+  isTranslationsBundle,
+} from './translations.types';
+
+export interface LoaderGlobals {
+  environmentConfig?: EnvironmentConfig;
+  translations?: TranslationsBundle;
+}
+
+/** Outcome of one download, for the entry to decide how to start. */
+export type TranslationsOutcome = 'downloaded' | 'not-modified' | 'failed';
+
+function readCache(storage: Storage | undefined): TranslationsCache | undefined {
+  let text: string | null = null;
+  try {
+    text = storage?.getItem(StorageKeys.translations) ?? null;
+  } catch {
+    return undefined;
+  }
+  const cache = parseStoredJson<TranslationsCache>(text);
+  return cache && isTranslationsBundle(cache.data) ? cache : undefined;
+}
+
+/** The stored bundle, if any; the entry starts on it when the download fails. */
+export function cachedTranslations(
+  storage: Storage | undefined = globalThis.localStorage,
+): TranslationsBundle | undefined {
+  return readCache(storage)?.data;
+}
+
+/**
+ * Downloads the translations resource, revalidating the cached copy by its ETag.
+ * Publishes the bundle as the global `translations` on a new body or a not-modified answer.
+ */
+export async function getTranslations(
+  headers: Record<string, string>,
+  cached: TranslationsCache | undefined,
+  callback: (outcome: TranslationsOutcome) => void,
+  globals: LoaderGlobals = globalThis as LoaderGlobals,
+  storage: Storage | undefined = globalThis.localStorage,
+): Promise<void> {
+  let outcome: TranslationsOutcome = 'failed';
+  try {
+    const baseUrl = globals.environmentConfig?.['production']?.webServices?.baseUrl ?? '';
+    const response = await fetch(baseUrl + TRANSLATIONS_PATH, {
+      credentials: 'include',
+      headers: { Accept: 'application/json', ...headers },
+      // The ETag revalidation is ours; keep the HTTP cache out of it.
+      cache: 'no-store',
+    });
+    if (response.status === 304) {
+      if (cached) {
+        globals.translations = cached.data;
+        outcome = 'not-modified';
+      }
+    } else if (response.ok) {
+      const body: unknown = await response.json();
+      if (isTranslationsBundle(body)) {
+        const entry: TranslationsCache = {
+          versionObject: { etag: response.headers.get('ETag'), date: response.headers.get('Last-Modified') },
+          data: body,
+        };
+        try {
+          storage?.setItem(StorageKeys.translations, JSON.stringify(entry));
+        } catch {
+          // A full storage only loses the cache.
+        }
+        globals.translations = body;
+        outcome = 'downloaded';
+      }
+    }
+  } catch {
+    outcome = 'failed';
+  }
+  callback(outcome);
+}
+
+/** Reads the cache, then fetches the resource; calls back once, whatever the outcome. */
+export function checkTranslations(
+  callback: (outcome: TranslationsOutcome) => void,
+  globals: LoaderGlobals = globalThis as LoaderGlobals,
+  storage: Storage | undefined = globalThis.localStorage,
+): Promise<void> {
+  const cached = readCache(storage);
+  const headers: Record<string, string> = {};
+  if (cached?.versionObject?.etag) headers['If-None-Match'] = cached.versionObject.etag;
+  return getTranslations(headers, cached, callback, globals, storage);
+}

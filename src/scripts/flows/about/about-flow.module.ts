@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { AboutFlow } from './about.flow';
+
+@NgModule({
+  declarations: [AboutFlow],
+  exports: [AboutFlow],
+})
+export class AboutFlowModule {}
