@@ -28,7 +28,7 @@ export class NativeConfigService {
     try {
       const response = await fetch('app-config.json', { cache: 'no-store' });
       if (!response.ok) throw new Error(String(response.status));
-      const file = (await response.json()) as NativeConfigFile;
+      const file = JSON.parse(await response.text()) as NativeConfigFile;
       if (typeof file !== 'object' || file === null || typeof file.marketVersion !== 'string') {
         throw new Error('malformed');
       }

@@ -59,7 +59,7 @@ export async function getTranslations(
         outcome = 'not-modified';
       }
     } else if (response.ok) {
-      const body: unknown = await response.json();
+      const body: unknown = JSON.parse(await response.text());
       if (isTranslationsBundle(body)) {
         const entry: TranslationsCache = {
           versionObject: { etag: response.headers.get('ETag'), date: response.headers.get('Last-Modified') },

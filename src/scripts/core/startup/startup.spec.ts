@@ -1,0 +1,62 @@
+import { StorageKeys } from '../storage/storage-keys';
+import { startApplication } from './startup';
+
+const bundle = {
+  availableLanguages: { en: { code: 'en', default: true, rtl: false } },
+  components: {},
+};
+
+describe('startApplication', () => {
+  const config = () => ({
+    environmentConfig: { production: { webServices: { baseUrl: '/' }, timeoutHttpResponse: 1 } },
+    actions: {},
+    buildParams: { fe: {}, native: {} },
+  });
+  beforeEach(() => {
+    localStorage.clear();
+    document.body.innerHTML = '<app></app>';
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  it('starts on the cached bundle when the download fails', async () => {
+    localStorage.setItem(
+      StorageKeys.translations,
+      JSON.stringify({ versionObject: { etag: 'x' }, data: bundle }),
+    );
+    vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('offline')));
+    const g: any = config();
+    const bootstrap = vi.fn().mockResolvedValue(undefined);
+    startApplication(bootstrap, g, localStorage);
+    await flush();
+    expect(bootstrap).toHaveBeenCalledTimes(1);
+    expect(g.translations).toEqual(bundle);
+  });
+
+  it('shows a bilingual message with a retry when nothing is cached, and the retry starts the app', async () => {
+    const fetchMock = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('offline'))
+      .mockResolvedValueOnce(new Response(JSON.stringify(bundle)));
+    vi.stubGlobal('fetch', fetchMock);
+    const bootstrap = vi.fn().mockResolvedValue(undefined);
+    startApplication(bootstrap, config() as any, localStorage);
+    await flush();
+    expect(bootstrap).not.toHaveBeenCalled();
+    const panel = document.querySelector('.startup-failure')!;
+    expect(panel.querySelector('[lang=en]')!.textContent).toContain('could not reach');
+    expect(panel.querySelector('[lang=ar]')!.getAttribute('dir')).toBe('rtl');
+    (panel.querySelector('button') as HTMLButtonElement).click();
+    await flush();
+    expect(bootstrap).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not start without the configuration script', async () => {
+    vi.stubGlobal('fetch', vi.fn());
+    const bootstrap = vi.fn();
+    startApplication(bootstrap, {} as any, localStorage);
+    expect(bootstrap).not.toHaveBeenCalled();
+    expect(document.querySelector('.startup-failure')).not.toBeNull();
+  });
+});

@@ -1,0 +1,157 @@
+import { TestBed } from '@angular/core/testing';
+import { EmitterService } from '../bus/emitter.service';
+import { StorageKeys } from '../storage/storage-keys';
+import { checkTranslations, LoaderGlobals, TranslationsOutcome } from './translations-loader';
+import { TranslationUtil } from './translation.util';
+import { TranslationsBundle, TranslationsCache } from './translations.types';
+
+const bundle = (): TranslationsBundle => ({
+  availableLanguages: {
+    en: { code: 'en', default: true, rtl: false },
+    ar: { code: 'ar', default: false, rtl: true },
+  },
+  components: {
+    common: {
+      language: { en: { en: 'English', ar: 'الإنجليزية' }, ar: { en: 'Arabic', ar: 'العربية' } },
+      greeting: { en: 'Hello {{name}}, {{name}}!', ar: 'مرحبا {{name}}' },
+      onlyEnglish: { en: 'Only English' },
+    },
+    header: { title: { account: { en: 'Account', ar: 'الحساب', list: { en: 'Accounts', ar: 'الحسابات' } } } },
+  },
+});
+
+describe('TranslationUtil', () => {
+  const build = (stored?: Record<string, unknown>) => {
+    localStorage.clear();
+    if (stored) localStorage.setItem(StorageKeys.config, JSON.stringify(stored));
+    (globalThis as LoaderGlobals).translations = bundle();
+    TestBed.resetTestingModule();
+    return TestBed.inject(TranslationUtil);
+  };
+
+  it('takes the bundle over and starts in the default language', () => {
+    const t = build();
+    expect((globalThis as LoaderGlobals).translations).toBeUndefined();
+    expect(t.getCurrentLanguage().code).toBe('en');
+  });
+
+  it.each([
+    [{ locale: 'ar' }, 'ar'],
+    [{ locale: 'fr' }, 'en'],
+    [{ locale: 42 }, 'en'],
+  ])('with stored %j starts in %s', (stored, code) => {
+    expect(build(stored).getCurrentLanguage().code).toBe(code);
+  });
+
+  it.each<[string, Record<string, unknown> | undefined, string | undefined, string]>([
+    ['common.greeting', { name: 'Sara' }, undefined, 'Hello Sara, Sara!'],
+    ['common.greeting', { other: 'x' }, undefined, 'Hello {{name}}, {{name}}!'],
+    ['common.greeting', { name: 'Sara' }, 'ar', 'مرحبا Sara'],
+    ['common.onlyEnglish', undefined, 'ar', 'Only English'],
+    ['common.missing', undefined, undefined, 'common.missing'],
+    ['common.greeting.deeper', undefined, undefined, 'common.greeting.deeper'],
+    ['nothing.at.all', undefined, undefined, 'nothing.at.all'],
+    ['header.title.account', undefined, undefined, 'Account'],
+    ['header.title.account.list', undefined, 'ar', 'الحسابات'],
+  ])('getText(%s, %j, %s) gives %s', (key, params, lang, text) => {
+    expect(build().getText(key, params, lang)).toBe(text);
+  });
+
+  it('switches language once, stores it and announces it with the flag', () => {
+    const t = build();
+    const events: any[] = [];
+    TestBed.inject(EmitterService).subscribeEvent('language', 'test', (e) => events.push(e));
+    t.establishLanguage('ar', false);
+    t.establishLanguage('ar');
+    t.establishLanguage('xx');
+    expect(events).toHaveLength(1);
+    expect(events[0]).toMatchObject({
+      name: 'languagechanged',
+      data: { code: 'ar', rtl: true, showModal: false },
+    });
+    expect(JSON.parse(localStorage.getItem(StorageKeys.config)!).locale).toBe('ar');
+    expect(t.getText('common.greeting', { name: 'x' })).toBe('مرحبا x');
+  });
+
+  it('names every language in its own language', () => {
+    const t = build({ locale: 'ar' });
+    expect(t.getAvailableLanguagesTranslatedList()).toEqual([
+      { text: 'English', value: 'en' },
+      { text: 'العربية', value: 'ar' },
+    ]);
+    expect(t.getAvailableLanguagesTranslatedList(true)[1]).toMatchObject({
+      label: 'العربية',
+      language: { code: 'ar' },
+    });
+  });
+});
+
+describe('translations loader', () => {
+  const globals = (): LoaderGlobals => ({
+    environmentConfig: {
+      production: { webServices: { baseUrl: 'https://bank.test/' }, timeoutHttpResponse: 1 },
+    },
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const run = async (g: LoaderGlobals) => {
+    const outcomes: TranslationsOutcome[] = [];
+    await checkTranslations((o) => outcomes.push(o), g, localStorage);
+    return outcomes;
+  };
+
+  it('fetches without If-None-Match first, stores the cache, then revalidates and reuses it on 304', async () => {
+    localStorage.clear();
+    const fetchMock = vi
+      .fn()
+      .mockResolvedValueOnce(
+        new Response(JSON.stringify(bundle()), {
+          headers: { ETag: '"v1"', 'Last-Modified': 'Mon, 28 Dec 2026 10:00:00 GMT' },
+        }),
+      )
+      .mockResolvedValueOnce(new Response(null, { status: 304 }));
+    vi.stubGlobal('fetch', fetchMock);
+
+    const first = globals();
+    expect(await run(first)).toEqual(['downloaded']);
+    expect(fetchMock.mock.calls[0][0]).toBe(
+      'https://bank.test/gateway/common/public/static-resource?resourceName=translations',
+    );
+    expect(fetchMock.mock.calls[0][1].headers['If-None-Match']).toBeUndefined();
+    expect(fetchMock.mock.calls[0][1].credentials).toBe('include');
+    const cache: TranslationsCache = JSON.parse(localStorage.getItem(StorageKeys.translations)!);
+    expect(cache.versionObject).toEqual({ etag: '"v1"', date: 'Mon, 28 Dec 2026 10:00:00 GMT' });
+    expect(first.translations).toEqual(bundle());
+
+    const second = globals();
+    expect(await run(second)).toEqual(['not-modified']);
+    expect(fetchMock.mock.calls[1][1].headers['If-None-Match']).toBe('"v1"');
+    expect(second.translations).toEqual(bundle());
+  });
+
+  it.each<[string, () => Promise<Response>]>([
+    ['a network failure', () => Promise.reject(new TypeError('offline'))],
+    ['a gateway error', async () => new Response('{}', { status: 500 })],
+    ['a body that is not JSON', async () => new Response('<html>')],
+    ['a body that is not a bundle', async () => new Response('{"a":1}')],
+  ])('publishes nothing and calls back once on %s, also with a cache', async (_case, impl) => {
+    localStorage.setItem(
+      StorageKeys.translations,
+      JSON.stringify({ versionObject: { etag: '"v1"' }, data: bundle() }),
+    );
+    vi.stubGlobal('fetch', vi.fn(impl));
+    const g = globals();
+    expect(await run(g)).toEqual(['failed']);
+    expect(g.translations).toBeUndefined();
+  });
+
+  it('sends no If-None-Match for a cache without ETag, or an unreadable cache', async () => {
+    for (const stored of [JSON.stringify({ versionObject: { etag: null }, data: bundle() }), '{broken']) {
+      localStorage.setItem(StorageKeys.translations, stored);
+      const fetchMock = vi.fn().mockResolvedValue(new Response(null, { status: 304 }));
+      vi.stubGlobal('fetch', fetchMock);
+      await run(globals());
+      expect(fetchMock.mock.calls[0][1].headers['If-None-Match']).toBeUndefined();
+    }
+  });
+});
