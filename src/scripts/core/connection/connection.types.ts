@@ -9,7 +9,8 @@ export enum HeadersType {
 export type HeaderMap = Record<string, string>;
 
 /** The header sets the connection keeps and shares between requests. */
-export type SharedHeadersType = HeadersType.anonymousLogin | HeadersType.anonymousRegistration | HeadersType.authorized;
+export type SharedHeadersType =
+  HeadersType.anonymousLogin | HeadersType.anonymousRegistration | HeadersType.authorized;
 
 /** The shared header sets, by member. */
 export type HeaderSets = Record<SharedHeadersType, HeaderMap>;
