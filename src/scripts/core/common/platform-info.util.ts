@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { UAParser } from 'ua-parser-js';
+import { hasNativeBridge } from '../native/native-bridge';
 
 export enum PlatformInfoKind {
   browser = 0,
@@ -11,10 +12,32 @@ export enum PlatformInfoKind {
   result = 6,
 }
 
+/** Which browser the user agent names; exactly one flag is true. */
+export interface BrowserFlags {
+  chrome: boolean;
+  firefox: boolean;
+  safari: boolean;
+  ie: boolean;
+  unknown: boolean;
+}
+
+function browserFlags(name: string | undefined): BrowserFlags {
+  const flags: BrowserFlags = {
+    chrome: name === 'Chrome',
+    firefox: name === 'Firefox',
+    safari: name === 'Safari',
+    ie: name === 'IE',
+    unknown: false,
+  };
+  flags.unknown = !flags.chrome && !flags.firefox && !flags.safari && !flags.ie;
+  return flags;
+}
+
 /** What the user agent says about the device. */
 @Injectable({ providedIn: 'root' })
 export class PlatformInfoUtil {
   private readonly _result = new UAParser(globalThis.navigator?.userAgent ?? '').getResult();
+  readonly isBrowser: Readonly<BrowserFlags> = Object.freeze(browserFlags(this._result.browser.name));
 
   get(kind: PlatformInfoKind): any {
     switch (kind) {
@@ -35,5 +58,18 @@ export class PlatformInfoUtil {
       default:
         return this._result;
     }
+  }
+
+  get isIos(): boolean {
+    return this._result.os.name === 'iOS';
+  }
+
+  get isAndroid(): boolean {
+    return this._result.os.name === 'Android';
+  }
+
+  /** Whether the web view's native bridge is on the page. */
+  get isNativeShell(): boolean {
+    return hasNativeBridge();
   }
 }

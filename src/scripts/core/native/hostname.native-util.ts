@@ -18,6 +18,10 @@ export class HostnameNativeUtil {
     return !!this._plugin;
   }
 
+  get isNativeApiSupported(): boolean {
+    return this.isHostnameChangeAvailable;
+  }
+
   getModifyHostnameData(): Promise<ModifyHostnameData | undefined> {
     return new Promise((resolve) => {
       try {
@@ -34,6 +38,8 @@ export class HostnameNativeUtil {
   changeHostname(address: string, data: ModifyHostnameData): void {
     try {
       const url = new URL(address);
+      // Only a web server may become the web view's host.
+      if ((url.protocol !== 'https:' && url.protocol !== 'http:') || !url.hostname) return;
       this._plugin.changeHostname(
         `${url.protocol}//${url.hostname}`,
         data,

@@ -1,19 +1,27 @@
 import { Injectable } from '@angular/core';
+import { hasNativeBridge } from './native-bridge';
 
 export enum OrientationKind {
   landscape = 0,
   portrait = 1,
 }
 
-/** Wraps the screen-orientation interface. */
+/**
+ * Wraps the screen-orientation interface. Desktop browsers expose `screen.orientation` too
+ * (and usually refuse to lock it), so it counts only inside the native shell.
+ */
 @Injectable({ providedIn: 'root' })
 export class ScreenOrientationNativeUtil {
   private get _orientation(): any {
-    return (globalThis as any).screen?.orientation;
+    return hasNativeBridge() ? (globalThis as any).screen?.orientation : undefined;
   }
 
   get isPresent(): boolean {
     return typeof this._orientation?.lock === 'function';
+  }
+
+  get isNativeApiSupported(): boolean {
+    return this.isPresent;
   }
 
   lockOrientation(kind: OrientationKind): void {

@@ -1,0 +1,62 @@
+import { PlatformInfoKind, PlatformInfoUtil } from './platform-info.util';
+
+const userAgents = {
+  androidPhone:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
+  androidWebView:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/126.0.0.0 Mobile Safari/537.36',
+  androidTablet:
+    'Mozilla/5.0 (Linux; Android 13; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Safari/537.36',
+  iphone:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
+  desktopFirefox: 'Mozilla/5.0 (X11; Linux x86_64; rv:127.0) Gecko/20100101 Firefox/127.0',
+  desktopSafari:
+    'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_5) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Safari/605.1.15',
+  ie11: 'Mozilla/5.0 (Windows NT 10.0; Trident/7.0; rv:11.0) like Gecko',
+};
+
+function platformFor(userAgent: string): PlatformInfoUtil {
+  vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent);
+  return new PlatformInfoUtil();
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  delete (globalThis as any).cordova;
+});
+
+describe('PlatformInfoUtil', () => {
+  it.each([
+    ['androidPhone', 'Android', 'mobile'],
+    ['androidTablet', 'Android', 'tablet'],
+    ['iphone', 'iOS', 'mobile'],
+    ['desktopFirefox', 'Linux', 'desktop'],
+  ] as const)('reads %s as %s on a %s', (agent, os, type) => {
+    const platform = platformFor(userAgents[agent]);
+    expect(platform.get(PlatformInfoKind.oS).name).toBe(os);
+    expect(platform.get(PlatformInfoKind.device).type).toBe(type);
+    expect(platform.isIos).toBe(os === 'iOS');
+    expect(platform.isAndroid).toBe(os === 'Android');
+  });
+
+  it.each([
+    ['androidTablet', 'chrome'],
+    ['desktopFirefox', 'firefox'],
+    ['desktopSafari', 'safari'],
+    ['ie11', 'ie'],
+    ['androidPhone', 'chrome'],
+    // Only the four names count: "Chrome WebView" and "Mobile Safari" are other browsers.
+    ['androidWebView', 'unknown'],
+    ['iphone', 'unknown'],
+  ] as const)('sets exactly one browser flag for %s: %s', (agent, flag) => {
+    const flags = platformFor(userAgents[agent]).isBrowser;
+    expect(Object.entries(flags).filter(([, on]) => on)).toEqual([[flag, true]]);
+  });
+
+  it('sees the native shell only with the bridge on the page', () => {
+    const platform = platformFor(userAgents.androidPhone);
+    expect(platform.isNativeShell).toBe(false);
+    (globalThis as any).cordova = {};
+    expect(platform.isNativeShell).toBe(true);
+  });
+});

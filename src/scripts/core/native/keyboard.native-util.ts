@@ -1,0 +1,26 @@
+import { Injectable } from '@angular/core';
+import { hasNativeBridge, nativePlugin, nativeWindow } from './native-bridge';
+
+/** Wraps the soft-keyboard plugin. */
+@Injectable({ providedIn: 'root' })
+export class KeyboardNativeUtil {
+  private get _plugin(): any {
+    if (!hasNativeBridge()) return undefined;
+    return nativePlugin('Keyboard') ?? nativeWindow()['Keyboard'];
+  }
+
+  get isNativeApiSupported(): boolean {
+    const plugin = this._plugin;
+    return typeof plugin?.hide === 'function' || typeof plugin?.close === 'function';
+  }
+
+  hideKeyboard(): void {
+    try {
+      const plugin = this._plugin;
+      if (typeof plugin?.hide === 'function') plugin.hide();
+      else plugin?.close?.();
+    } catch {
+      // the keyboard stays as it is
+    }
+  }
+}

@@ -1,0 +1,26 @@
+import { Injectable } from '@angular/core';
+import { hasNativeBridge, nativeWindow } from './native-bridge';
+
+const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
+
+/** Wraps the status-bar plugin. */
+@Injectable({ providedIn: 'root' })
+export class StatusbarNativeUtil {
+  private get _plugin(): any {
+    return hasNativeBridge() ? nativeWindow()['StatusBar'] : undefined;
+  }
+
+  get isNativeApiSupported(): boolean {
+    return typeof this._plugin?.backgroundColorByHexString === 'function';
+  }
+
+  /** Sets the status bar's background; the colour is "#" and six hexadecimal digits. */
+  backgroundColorByHex(colour: string): void {
+    if (!HEX_COLOUR.test(colour)) return;
+    try {
+      this._plugin?.backgroundColorByHexString(colour);
+    } catch {
+      // the bar keeps its colour
+    }
+  }
+}
