@@ -1,5 +1,6 @@
 import { AfterViewInit, Component } from '@angular/core';
 import { Router } from '@angular/router';
+import { keepsStartPath } from '../core/extra-routes';
 import { CommonUtil } from '../core/common/common.util';
 import { PlatformInfoKind, PlatformInfoUtil } from '../core/common/platform-info.util';
 import { OrientationKind, ScreenOrientationNativeUtil } from '../core/native/screen-orientation.native-util';
@@ -24,7 +25,7 @@ export class AppComponent implements AfterViewInit {
       else if (device === 'mobile' && os === 'iOS') orientation.lockOrientation(OrientationKind.portrait);
     }
     commonUtil.setNativeProjectUrl(globalThis.location?.href ?? '/');
-    void this._router.navigate(['/']);
+    if (!keepsStartPath(globalThis.location?.pathname ?? '/')) void this._router.navigate(['/']);
   }
 
   ngAfterViewInit(): void {

@@ -22,6 +22,7 @@ import { FaqFlow } from '../flows/faq/faq.flow';
 import { TermsAndConditionsPageFlow } from '../flows/terms-and-conditions-page/terms-and-conditions-page.flow';
 import { NotFoundFlow } from '../flows/common/not-found.flow';
 import { Routes } from '@angular/router';
+import { EXTRA_ROUTES } from './extra-routes';
 
 /** Every path maps to one flow; the empty path and the catch-all come last. */
 export const AppRoutes: Routes = [
@@ -48,6 +49,7 @@ export const AppRoutes: Routes = [
   { path: 'faq', component: FaqFlow },
   { path: 'terms-and-conditions', component: TermsAndConditionsPageFlow },
   { path: '404', component: NotFoundFlow },
+  ...EXTRA_ROUTES,
   { path: '', redirectTo: '/login', pathMatch: 'full' },
   { path: '**', redirectTo: '/404' },
 ];
