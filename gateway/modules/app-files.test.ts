@@ -1,0 +1,148 @@
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { buildGateway } from '../server.ts';
+import { fakeAppDist, OWN_HOST, testSettings } from '../test-support.ts';
+
+const HTML = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
+
+describe('app files', () => {
+  const dist = fakeAppDist({
+    'browser/main-6SVJRYK2.js': 'console.log(1)',
+    'browser/images/logo.png': 'png',
+    'browser/.env': 'SECRET=1',
+  });
+  const app = buildGateway(testSettings({ APP_DIST: dist.dir }));
+  afterAll(async () => {
+    await app.close();
+    dist.remove();
+  });
+
+  it.each(['/', '/index.html'])('serves %s as the page, revalidated on every load', async (url) => {
+    const res = await app.inject({ method: 'GET', url, headers: HTML });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('<app></app>');
+    expect(res.headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each(['/login', '/remittance/send-money', '/enrollment/new-user?x=1', '/home/'])(
+    'falls back to the page for the app route %s',
+    async (url) => {
+      const res = await app.inject({ method: 'GET', url, headers: HTML });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toMatch(/^text\/html/);
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(res.body).toContain('<app></app>');
+    },
+  );
+
+  it.each([
+    ['GET', '/missing.js', HTML],
+    ['GET', '/images/missing.png', HTML],
+    ['GET', '/login', { accept: 'application/json' }],
+    ['GET', '/gateway/api/accounts/noSuchAction', HTML],
+    ['POST', '/gateway/api/accounts/noSuchAction', {}],
+    ['GET', '/demo/nothing-here', HTML],
+    ['POST', '/login', HTML],
+  ])('answers %s %s with 404 JSON', async (method, url, headers) => {
+    const res = await app.inject({ method: method as 'GET', url, headers });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ code: 'NOT_FOUND', message: expect.any(String) });
+  });
+
+  it('serves hashed build files for a year and other files revalidated', async () => {
+    const js = await app.inject({ method: 'GET', url: '/main-6SVJRYK2.js' });
+    expect(js.statusCode).toBe(200);
+    expect(js.headers['cache-control']).toContain('immutable');
+    const png = await app.inject({ method: 'GET', url: '/images/logo.png' });
+    expect(png.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('refuses dotfiles and lists no folder', async () => {
+    const dot = await app.inject({ method: 'GET', url: '/.env', headers: HTML });
+    expect(dot.statusCode).toBeGreaterThanOrEqual(403);
+    expect(dot.body).not.toContain('SECRET');
+    const folder = await app.inject({
+      method: 'GET',
+      url: '/images/',
+      headers: { accept: 'application/json' },
+    });
+    expect(folder.statusCode).toBe(404);
+    expect(folder.body).not.toContain('logo.png');
+  });
+
+  it('answers app-config.json with the installed version and its own origin', async () => {
+    const res = await app.inject({ method: 'GET', url: '/app-config.json', headers: OWN_HOST });
+    expect(res.json()).toEqual({
+      marketVersion: '1.8.7',
+      serverUrl: 'http://127.0.0.1:4200/',
+      nativeVersion: '1.8.7',
+    });
+    const evil = await app.inject({
+      method: 'GET',
+      url: '/app-config.json',
+      headers: { host: 'evil.example' },
+    });
+    expect(evil.json().serverUrl).toBe('http://127.0.0.1:4200/');
+  });
+
+  it('answers cordova.js with an empty bridge script', async () => {
+    const res = await app.inject({ method: 'GET', url: '/cordova.js?v=1.8.7' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^application\/javascript/);
+    expect(res.body.trim()).toBe('// no native bridge in a browser');
+  });
+});
+
+describe('errors', () => {
+  const app = buildGateway(testSettings());
+  app.get('/gateway/test/fault', async () => {
+    throw new Error('database password is hunter2');
+  });
+  afterAll(() => app.close());
+
+  it('answers malformed JSON with 400 {code, message} and nothing of the parser', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/gateway/api/customer/setLanguage',
+      headers: { 'content-type': 'application/json;charset=utf-8' },
+      payload: '{"isoCodeLanguage": ',
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ code: 'BAD_REQUEST', message: expect.any(String) });
+    expect(res.body).not.toMatch(/stack|at |JSON\.parse|Unexpected/);
+  });
+
+  it('answers in Arabic when the request asks for it', async () => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/gateway/nothing',
+      headers: { 'accept-language': 'ar' },
+    });
+    expect(res.json().message).toMatch(/[\u0600-\u06ff]/);
+  });
+
+  it('answers a body of an unknown type with 415', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/gateway/api/customer/setLanguage',
+      headers: { 'content-type': 'text/plain' },
+      payload: 'hello',
+    });
+    expect(res.statusCode).toBe(415);
+    expect(res.json().code).toBe('UNSUPPORTED_MEDIA_TYPE');
+  });
+
+  it('answers an unexpected fault with 500 and the generic code, never its text or stack', async () => {
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const res = await app.inject({ method: 'GET', url: '/gateway/test/fault' });
+    consoleError.mockRestore();
+    expect(res.statusCode).toBe(500);
+    expect(res.json()).toEqual({ code: 'DEFAULT_ERROR', message: 'Something went wrong. Please try again.' });
+    expect(res.body).not.toContain('hunter2');
+  });
+
+  it('answers an app route with 503 while the app is not built', async () => {
+    const res = await app.inject({ method: 'GET', url: '/login', headers: HTML });
+    expect(res.statusCode).toBe(503);
+    expect(res.json().code).toBe('APP_NOT_BUILT');
+  });
+});

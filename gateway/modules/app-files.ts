@@ -1,0 +1,71 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { GatewayError } from '../errors.ts';
+import { INSTALLED_VERSION } from '../settings.ts';
+
+/** The folder holding `index.html`: Angular's builder writes the browser files into "browser/". */
+export function appRoot(appDist: string): string {
+  const browser = join(appDist, 'browser');
+  return existsSync(join(browser, 'index.html')) ? browser : appDist;
+}
+
+// Angular's output hashing: "main-6SVJRYK2.js", "styles-3O7L5XYK.css", "chunk-ABCD1234.js".
+const HASHED_FILE = /-[A-Z0-9]{8}\.(?:js|css|mjs)$/;
+
+function cacheControlFor(filePath: string): string {
+  return HASHED_FILE.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** An app route: a page the router handles, not a file, an action or a demo endpoint. */
+export function isAppRoute(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  if (!String(request.headers.accept ?? '').includes('text/html')) return false;
+  const path = request.url.split('?', 1)[0];
+  if (path.startsWith('/gateway/') || path === '/gateway' || path.startsWith('/demo/') || path === '/demo') {
+    return false;
+  }
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return !last.includes('.');
+}
+
+/**
+ * The built app and the files a phone's web view finds beside it: `app-config.json` (the
+ * installed version) and an empty `cordova.js`. Unknown app routes fall back to `index.html`;
+ * everything else unknown answers 404 `{code, message}`.
+ */
+export function registerAppFiles(app: FastifyInstance): void {
+  const root = appRoot(app.settings.appDist);
+
+  app.get('/app-config.json', async (request, reply) =>
+    reply.header('Cache-Control', 'no-cache').send({
+      marketVersion: INSTALLED_VERSION,
+      serverUrl: `${app.origin(request)}/`,
+      nativeVersion: INSTALLED_VERSION,
+    }),
+  );
+
+  app.get('/cordova.js', async (_request, reply) =>
+    reply
+      .header('Cache-Control', 'no-cache')
+      .type('application/javascript; charset=utf-8')
+      .send('// no native bridge in a browser\n'),
+  );
+
+  app.register(fastifyStatic, {
+    root,
+    wildcard: true,
+    list: false,
+    dotfiles: 'deny',
+    serveDotFiles: false,
+    cacheControl: false,
+    setHeaders: (res, filePath) => res.setHeader('Cache-Control', cacheControlFor(filePath)),
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    if (!isAppRoute(request)) throw GatewayError.of(404, 'NOT_FOUND');
+    if (!existsSync(join(root, 'index.html'))) throw GatewayError.of(503, 'APP_NOT_BUILT');
+    return reply.type('text/html; charset=utf-8').sendFile('index.html');
+  });
+}

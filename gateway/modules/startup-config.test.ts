@@ -1,0 +1,219 @@
+import { runInNewContext } from 'node:vm';
+import { afterAll, describe, expect, it } from 'vitest';
+import { ACTIONS, TOKEN_URL } from '../action-table.ts';
+import { buildGateway } from '../server.ts';
+import { OWN_HOST, testSettings } from '../test-support.ts';
+
+// Every action that the app sends; kept apart from the table so that a dropped entry fails here.
+const APP_ACTIONS = [
+  'login',
+  'registrationLogin',
+  'refreshToken',
+  'getMFA',
+  'logout',
+  'registrationLogout',
+  'getAppInfoConfiguration',
+  'getEnviromentInfo',
+  'accountList',
+  'customerStatus',
+  'setLanguage',
+  'vatModal',
+  'appInfoVersion',
+  'eBankingSendOTP',
+  'eBankingSendMFA',
+  'registrationSendOTP',
+  'getCohid',
+  'getCohidRegistration',
+  'getCohidChangePassword',
+  'PostPrivacyConsent',
+  'accountTransaction',
+  'getCards',
+  'viewCardPin',
+  'branchesAndAtms',
+  'GetCustomerProfile',
+  'EditCustomerProfile',
+  'GetSourceofundList',
+  'GetOccupationList',
+  'GetMoneygramList',
+  'activateBeneficiary',
+  'countryCurrencyPayment',
+  'currencyList',
+  'deleteBeneficiary',
+  'editBeneficiary',
+  'exchangeRate',
+  'fieldsByMethod',
+  'getBeneficiary',
+  'getBeneficiaryListPaged',
+  'getBranchByBank',
+  'getCountryWiseCurrencyList',
+  'getDistinctBank',
+  'getDistrict',
+  'getTransfer',
+  'purposeList',
+  'relationshipList',
+  'remittanceRegistration',
+  'registerBeneficiary',
+  'sendTransfer',
+  'transferCalculate',
+  'registrationUserDetails',
+  'registrationInternetBankingRegistration',
+  'registrationInternetBankingReRegistration',
+  'registrationResetPassword',
+  'myebankChangePassword',
+  'myEbankGetActivityLog',
+];
+
+const CACHED = {
+  accountList: 'private',
+  accountTransaction: 'private',
+  myEbankGetActivityLog: 'private',
+  getBeneficiaryListPaged: 'private',
+  getTransfer: 'private',
+  branchesAndAtms: 'public',
+};
+
+interface Globals {
+  environmentConfig: any;
+  actions: Record<string, any>;
+  buildParams: any;
+  oauthClients: { login: string; registration: string };
+}
+
+describe('GET /config.js', () => {
+  const app = buildGateway(testSettings());
+  afterAll(() => app.close());
+
+  async function load(headers: Record<string, string> = OWN_HOST) {
+    const res = await app.inject({ method: 'GET', url: '/config.js?v=1.8.7', headers });
+    const window = {} as Globals;
+    runInNewContext(res.body, { window });
+    return { res, window };
+  }
+
+  it('is a classic script, never cached, that sets the four globals', async () => {
+    const { res, window } = await load();
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^application\/javascript/);
+    expect(res.headers['cache-control']).toBe('no-store');
+    expect(window.environmentConfig).toEqual({
+      production: {
+        webServices: { baseUrl: 'http://127.0.0.1:4200/' },
+        timeoutHttpResponse: 30000,
+        locator: { center: { lat: 24.7136, lng: 46.6753 } },
+      },
+    });
+    expect(window.buildParams.fe).toMatchObject({ environment: 'production', version: '1.8.7' });
+    expect(window.buildParams.native).toBeTypeOf('object');
+  });
+
+  it.each([
+    ['127.0.0.1:4200', 'http://127.0.0.1:4200/'],
+    ['localhost:4200', 'http://localhost:4200/'],
+    ['evil.example:4200', 'http://127.0.0.1:4200/'],
+    ['127.0.0.1:8080', 'http://127.0.0.1:4200/'],
+    ['127.0.0.1:4200/"+alert(1)+"', 'http://127.0.0.1:4200/'],
+  ])('names the origin for Host %s as %s', async (host, baseUrl) => {
+    const { window } = await load({ host });
+    expect(window.environmentConfig.production.webServices.baseUrl).toBe(baseUrl);
+  });
+
+  it('carries an entry for every action the app sends, and the two store pages', async () => {
+    const { window } = await load();
+    for (const name of APP_ACTIONS) {
+      expect(window.actions[name], name).toMatchObject({
+        url: expect.any(String),
+        method: expect.any(String),
+      });
+      expect(window.actions[name].url, name).toMatch(/^gateway\//);
+    }
+    for (const name of ['nativeMarketSiteAndroid', 'nativeMarketSiteiOS']) {
+      expect(window.actions[name]).toMatchObject({
+        isAbsoluteURL: true,
+        url: expect.stringMatching(/^https:\/\//),
+      });
+    }
+    expect(Object.keys(window.actions).sort()).toEqual(
+      [...APP_ACTIONS, 'nativeMarketSiteAndroid', 'nativeMarketSiteiOS'].sort(),
+    );
+  });
+
+  it('caches exactly the answers the app merges or reads back, each in its area', async () => {
+    const { window } = await load();
+    const cached = Object.fromEntries(
+      Object.entries(window.actions)
+        .filter(([, e]) => 'usesAppStateArea' in e)
+        .map(([name, e]) => [name, e.usesAppStateArea]),
+    );
+    expect(cached).toEqual(CACHED);
+  });
+
+  it('gives the token actions one address, told apart by grant, and every other action its own', async () => {
+    const { window } = await load();
+    const routes = Object.entries(window.actions)
+      .filter(([, e]) => !e.isAbsoluteURL && e.url !== TOKEN_URL)
+      .map(([, e]) => `${e.method} ${e.url}`);
+    expect(new Set(routes).size).toBe(routes.length);
+    expect(['login', 'registrationLogin', 'refreshToken'].map((n) => window.actions[n].url)).toEqual([
+      TOKEN_URL,
+      TOKEN_URL,
+      TOKEN_URL,
+    ]);
+  });
+
+  it.each([
+    ['login', '0'],
+    ['refreshToken', '0'],
+    ['registrationLogin', '1'],
+    ['getCohid', '0'],
+    ['getCohidRegistration', '0'],
+    ['getCohidChangePassword', '0'],
+    ['getEnviromentInfo', '0'],
+    ['appInfoVersion', '0'],
+    ['getMFA', undefined],
+    ['accountList', undefined],
+    ['registrationUserDetails', undefined],
+  ])('sends %s with header set %s', async (name, headers) => {
+    const { window } = await load();
+    expect(window.actions[name].anonymousHeaders).toBe(headers);
+  });
+
+  it('sends no gateway-only member to the app', async () => {
+    const { window } = await load();
+    const members = new Set(Object.values(window.actions).flatMap((e) => Object.keys(e)));
+    expect([...members].sort()).toEqual([
+      'anonymousHeaders',
+      'isAbsoluteURL',
+      'method',
+      'url',
+      'usesAppStateArea',
+    ]);
+    expect(Object.keys(window.actions)).toEqual(expect.arrayContaining(Object.keys(ACTIONS)));
+  });
+
+  it('gives each client credential as Base64 of id:secret, outside the build parameters', async () => {
+    const { window } = await load();
+    const { login, registration } = window.oauthClients;
+    expect(login).toHaveLength(28);
+    expect(registration).toHaveLength(36);
+    for (const text of [login, registration]) {
+      expect(Buffer.from(text, 'base64').toString('base64')).toBe(text);
+      expect(Buffer.from(text, 'base64').toString()).toMatch(/^[^:]+:.+$/);
+    }
+    const fe = JSON.stringify(window.buildParams);
+    expect(fe).not.toContain(login);
+    expect(fe).not.toContain(registration);
+    expect(fe).not.toMatch(/secret|client/i);
+  });
+
+  it('uses the configured demo clients', async () => {
+    const other = buildGateway(testSettings({ DEMO_LOGIN_CLIENT: 'a:b', DEMO_REGISTRATION_CLIENT: 'c:d' }));
+    const res = await other.inject({ method: 'GET', url: '/config.js', headers: OWN_HOST });
+    const window = {} as Globals;
+    runInNewContext(res.body, { window });
+    expect(window.oauthClients).toEqual({
+      login: Buffer.from('a:b').toString('base64'),
+      registration: Buffer.from('c:d').toString('base64'),
+    });
+    await other.close();
+  });
+});

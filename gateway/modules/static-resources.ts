@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify';
+import { GatewayError } from '../errors.ts';
+import { sendJsonTextWithEtag } from '../etag.ts';
+import { FIXTURES_DIR } from '../store.ts';
+import { loadTranslations } from '../translations.ts';
+
+/** Resource names and their loaders: the only files this route can ever read. */
+const RESOURCES: Readonly<Record<string, (dir: string) => LoadedResource>> = Object.freeze({
+  translations: (dir: string) => {
+    // Re-serialised so that a fixture that is not JSON stops the start rather than a request.
+    const { bundle, lastModified } = loadTranslations(dir);
+    return { body: JSON.stringify(bundle), lastModified };
+  },
+});
+
+interface LoadedResource {
+  body: string;
+  lastModified: Date;
+}
+
+/** `GET /gateway/common/public/static-resource?resourceName=…`, revalidated by ETag. */
+export function registerStaticResources(app: FastifyInstance, dir: string = FIXTURES_DIR): void {
+  const loaded = new Map(Object.entries(RESOURCES).map(([name, loader]) => [name, loader(dir)]));
+
+  app.get('/gateway/common/public/static-resource', async (request, reply) => {
+    const name = (request.query as Record<string, unknown>)['resourceName'];
+    if (typeof name !== 'string' || name === '') throw GatewayError.of(400, 'BAD_REQUEST');
+    const resource = Object.prototype.hasOwnProperty.call(RESOURCES, name) ? loaded.get(name) : undefined;
+    if (!resource) throw GatewayError.of(404, 'NOT_FOUND');
+    return sendJsonTextWithEtag(request, reply, resource.body, {
+      cacheControl: 'no-cache',
+      lastModified: resource.lastModified,
+    });
+  });
+}

@@ -1,0 +1,66 @@
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { GatewayError, handleError } from './errors.ts';
+import { registerAppFiles } from './modules/app-files.ts';
+import { registerDemo } from './modules/demo.ts';
+import { registerStartupConfig } from './modules/startup-config.ts';
+import { registerStaticResources } from './modules/static-resources.ts';
+import { originResolver } from './origin.ts';
+import type { GatewaySettings } from './settings.ts';
+import { FIXTURES_DIR, GatewayStore } from './store.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    settings: GatewaySettings;
+    store: GatewayStore;
+    /** The request's own origin when its Host is ours, else the configured one. */
+    origin: (request: FastifyRequest) => string;
+  }
+  interface FastifyContextConfig {
+    /** The action a route serves, for the `DEMO_FAIL` switch. */
+    action?: string;
+  }
+}
+
+export interface BuildOptions {
+  fixturesDir?: string;
+}
+
+/** Bodies are JSON or, for the token requests, a raw form; nothing else is read. */
+function registerBodyParsers(app: FastifyInstance): void {
+  app.removeContentTypeParser('text/plain');
+  // Token requests: the raw text, split later without decoding (the app does not encode it).
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, body),
+  );
+  // The app sends the empty text as the body of a POST without one (logout), still typed as JSON.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString();
+    if (text === '') done(null, undefined);
+    else json(request, text, done);
+  });
+}
+
+/** The demo gateway, not yet listening: `main.ts` listens, tests use `app.inject`. */
+export function buildGateway(settings: GatewaySettings, options: BuildOptions = {}): FastifyInstance {
+  // No request logging: bodies and the Authorization/MFAToken headers must never reach a log.
+  const app = Fastify({ logger: false, trustProxy: false });
+  app.decorate('settings', settings);
+  app.decorate('store', GatewayStore.fromFixtures(options.fixturesDir ?? FIXTURES_DIR));
+  app.decorate('origin', originResolver(settings));
+
+  app.setErrorHandler(handleError);
+  registerBodyParsers(app);
+  registerDemo(app);
+
+  registerStartupConfig(app);
+  registerStaticResources(app, options.fixturesDir ?? FIXTURES_DIR);
+  registerAppFiles(app);
+
+  // Anything under the gateway's address that no action claims.
+  app.all('/gateway/*', async () => {
+    throw GatewayError.of(404, 'NOT_FOUND');
+  });
+  return app;
+}

@@ -1,0 +1,161 @@
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { isActionName } from './action-table.ts';
+
+export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The version the app is built as; the version check and the configuration default to it. */
+export const INSTALLED_VERSION: string = JSON.parse(
+  readFileSync(resolve(REPO_ROOT, 'package.json'), 'utf8'),
+).version;
+
+export interface OauthClient {
+  id: string;
+  secret: string;
+}
+
+export interface GatewaySettings {
+  port: number;
+  host: string;
+  accessTokenSecs: number;
+  sessionTimeoutSecs: number;
+  appVersion: { current: string; minimum: string };
+  /** Action name to the status it is answered with. */
+  fail: ReadonlyMap<string, number>;
+  /** Enables the `/demo/*` endpoints (loopback callers only). */
+  demoMode: boolean;
+  /** Folder of the built app. */
+  appDist: string;
+  clients: { login: OauthClient; registration: OauthClient };
+}
+
+/** A switch that does not parse; the start stops with its message. */
+export class SettingsError extends Error {
+  override readonly name = 'SettingsError';
+
+  constructor(
+    readonly variable: string,
+    detail: string,
+  ) {
+    super(`${variable}: ${detail}`);
+  }
+}
+
+// Demo values only: the Base64 of "id:secret" is 28 characters for the login client, 36 for registration.
+const DEMO_LOGIN_CLIENT = 'orbano-app:demo-login';
+const DEMO_REGISTRATION_CLIENT = 'orbano-enrol:demo-enrolment';
+
+const VERSION = /^\d+(\.\d+)*$/;
+const HOST =
+  /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\]|[0-9A-Fa-f:.]*:[0-9A-Fa-f:.]*)$/;
+
+type Env = Record<string, string | undefined>;
+
+/** Empty counts as unset, so `PORT= npm start` keeps the default. */
+function read(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function wholeNumber(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const text = read(env, name);
+  if (text === undefined) return fallback;
+  if (!/^\d+$/.test(text)) throw new SettingsError(name, `"${text}" is not a whole number`);
+  const value = Number(text);
+  if (value < min || value > max) throw new SettingsError(name, `${value} is outside ${min}..${max}`);
+  return value;
+}
+
+export function compareVersions(a: string, b: string): number {
+  const pa = a.split('.').map(Number);
+  const pb = b.split('.').map(Number);
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
+    if (d !== 0) return Math.sign(d);
+  }
+  return 0;
+}
+
+function appVersion(env: Env): GatewaySettings['appVersion'] {
+  const name = 'DEMO_APP_VERSION';
+  const text = read(env, name);
+  if (text === undefined) return { current: INSTALLED_VERSION, minimum: INSTALLED_VERSION };
+  const parts = text.split(',').map((p) => p.trim());
+  if (parts.length !== 2) throw new SettingsError(name, `expected "current,minimum", got "${text}"`);
+  const [current, minimum] = parts;
+  for (const v of parts) {
+    if (!VERSION.test(v)) throw new SettingsError(name, `"${v}" is not a version such as 1.8.7`);
+  }
+  if (compareVersions(minimum, current) > 0) {
+    throw new SettingsError(name, `the minimum ${minimum} is above the current ${current}`);
+  }
+  return { current, minimum };
+}
+
+function failures(env: Env): Map<string, number> {
+  const name = 'DEMO_FAIL';
+  const map = new Map<string, number>();
+  const text = read(env, name);
+  if (text === undefined) return map;
+  for (const item of text.split(',').map((p) => p.trim())) {
+    const match = /^([A-Za-z][A-Za-z0-9]*):(\d{3})$/.exec(item);
+    if (!match) throw new SettingsError(name, `"${item}" is not action:status`);
+    const [, action, statusText] = match;
+    const status = Number(statusText);
+    if (!isActionName(action)) throw new SettingsError(name, `"${action}" is not an action`);
+    if (status < 400 || status > 599)
+      throw new SettingsError(name, `${status} is not an error status (400..599)`);
+    if (map.has(action)) throw new SettingsError(name, `"${action}" is listed twice`);
+    map.set(action, status);
+  }
+  return map;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const text = read(env, name)?.toLowerCase();
+  if (text === undefined) return fallback;
+  if (['1', 'true', 'on', 'yes'].includes(text)) return true;
+  if (['0', 'false', 'off', 'no'].includes(text)) return false;
+  throw new SettingsError(name, `"${text}" is not on or off`);
+}
+
+function host(env: Env): string {
+  const text = read(env, 'HOST') ?? '127.0.0.1';
+  if (!HOST.test(text)) throw new SettingsError('HOST', `"${text}" is not a host name or address`);
+  return text;
+}
+
+function client(env: Env, name: string, fallback: string): OauthClient {
+  const text = read(env, name) ?? fallback;
+  const colon = text.indexOf(':');
+  const id = text.slice(0, colon);
+  const secret = text.slice(colon + 1);
+  if (colon < 1 || !secret || !/^[\x21-\x7e]+$/.test(text)) {
+    throw new SettingsError(name, 'expected "client-id:secret" in printable characters without blanks');
+  }
+  return { id, secret };
+}
+
+/** Reads the switches once, at start. Throws `SettingsError` on a value that does not parse. */
+export function parseSettings(env: Env = process.env): GatewaySettings {
+  return {
+    port: wholeNumber(env, 'PORT', 4200, 1, 65535),
+    host: host(env),
+    accessTokenSecs: wholeNumber(env, 'DEMO_ACCESS_TOKEN_SECS', 300, 1, 86400),
+    sessionTimeoutSecs: wholeNumber(env, 'DEMO_SESSION_TIMEOUT_SECS', 1800, 1, 86400),
+    appVersion: appVersion(env),
+    fail: failures(env),
+    demoMode: flag(env, 'DEMO_MODE', true),
+    appDist: resolve(read(env, 'APP_DIST') ?? resolve(REPO_ROOT, 'dist/orbano')),
+    clients: {
+      login: client(env, 'DEMO_LOGIN_CLIENT', DEMO_LOGIN_CLIENT),
+      registration: client(env, 'DEMO_REGISTRATION_CLIENT', DEMO_REGISTRATION_CLIENT),
+    },
+  };
+}
+
+/** Base64 of "id:secret", as the app sends it after "Basic ". */
+export function clientCredentials({ id, secret }: OauthClient): string {
+  return Buffer.from(`${id}:${secret}`, 'utf8').toString('base64');
+}
