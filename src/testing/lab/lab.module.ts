@@ -5,9 +5,10 @@ import { map } from 'rxjs';
 import { DATE_OTP_DEMOS, DateOtpDemosModule } from './demos/date-otp.demos';
 import { FORM_DEMOS, FormDemosModule } from './demos/form.demos';
 import { GRID_WIDGETS_DEMOS, GridWidgetsDemosModule } from './demos/grid-widgets.demos';
+import { SESSION_DEMOS, SessionDemosModule } from './demos/session.demos';
 import { LabDemo } from './lab-demo';
 
-const DEMOS: LabDemo[] = [...FORM_DEMOS, ...DATE_OTP_DEMOS, ...GRID_WIDGETS_DEMOS];
+const DEMOS: LabDemo[] = [...FORM_DEMOS, ...DATE_OTP_DEMOS, ...GRID_WIDGETS_DEMOS, ...SESSION_DEMOS];
 
 /** Hosts one widget demo by name; the index lists them all. */
 @Component({
@@ -44,6 +45,7 @@ export class LabPageComponent {
     FormDemosModule,
     DateOtpDemosModule,
     GridWidgetsDemosModule,
+    SessionDemosModule,
     RouterModule.forChild([
       { path: '', component: LabPageComponent },
       { path: ':widget', component: LabPageComponent },
