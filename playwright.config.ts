@@ -44,7 +44,7 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'phone', use: { ...phone } },
+    { name: 'phone', use: { ...phone }, grepInvert: /@desktop/ },
     { name: 'desktop', use: { viewport: { width: 1280, height: 900 } }, grep: /@desktop/ },
   ],
   webServer: {
@@ -52,6 +52,6 @@ export default defineConfig({
     url: `${baseURL}/config.js`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), APP_DIST: 'dist/orbano-e2e', DEMO_MODE: '1' },
+    env: { PORT: String(port), APP_DIST: process.env['APP_DIST'] ?? 'dist/orbano-e2e', DEMO_MODE: '1' },
   },
 });
