@@ -13,7 +13,7 @@ describe('buildGateway', () => {
 
 describe('action routes and DEMO_FAIL', () => {
   function gateway(env: Record<string, string> = {}) {
-    const app = buildGateway(testSettings(env));
+    const app = buildGateway(testSettings(env), { bankActions: false });
     const handler = vi.fn(async (request: { body?: unknown }) => ({
       served: true,
       body: request.body ?? null,
@@ -62,7 +62,7 @@ describe('action routes and DEMO_FAIL', () => {
 
 describe('token endpoint', () => {
   function gateway(env: Record<string, string> = {}) {
-    const app = buildGateway(testSettings(env));
+    const app = buildGateway(testSettings(env), { bankActions: false });
     const login = vi.fn(async (_req: unknown, _reply: unknown, fields: Record<string, string>) => ({
       fields,
     }));

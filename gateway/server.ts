@@ -1,7 +1,12 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { GatewayError, handleError } from './errors.ts';
 import { registerAppFiles } from './modules/app-files.ts';
+import { registerCommon } from './modules/common.ts';
+import { registerCustomer } from './modules/customer.ts';
 import { registerDemo } from './modules/demo.ts';
+import { registerAccessControl, registerOauth } from './modules/oauth.ts';
+import { registerOtp } from './modules/otp.ts';
+import { registerSecurity } from './modules/security.ts';
 import { registerStartupConfig } from './modules/startup-config.ts';
 import { registerStaticResources } from './modules/static-resources.ts';
 import { originResolver } from './origin.ts';
@@ -14,6 +19,8 @@ declare module 'fastify' {
     store: GatewayStore;
     /** The request's own origin when its Host is ours, else the configured one. */
     origin: (request: FastifyRequest) => string;
+    /** Delivers a text message to the customer's phone: in the demo, a line on the console. */
+    sendTextMessage: (line: string) => void;
   }
   interface FastifyContextConfig {
     /** The action a route serves, for the `DEMO_FAIL` switch. */
@@ -23,6 +30,15 @@ declare module 'fastify' {
 
 export interface BuildOptions {
   fixturesDir?: string;
+  /** Milliseconds since the epoch, for token, challenge and OTP lifetimes; tests move it. */
+  clock?: () => number;
+  /** Where text messages go (the console by default); tests keep them. */
+  sendTextMessage?: (line: string) => void;
+  /**
+   * The bank's actions and their access control (default true). Off, only the framework is
+   * there: tests of the routing helpers register stand-in handlers at the actions' addresses.
+   */
+  bankActions?: boolean;
 }
 
 /** Bodies are JSON or, for the token requests, a raw form; nothing else is read. */
@@ -47,12 +63,25 @@ export function buildGateway(settings: GatewaySettings, options: BuildOptions = 
   // No request logging: bodies and the Authorization/MFAToken headers must never reach a log.
   const app = Fastify({ logger: false, trustProxy: false });
   app.decorate('settings', settings);
-  app.decorate('store', GatewayStore.fromFixtures(options.fixturesDir ?? FIXTURES_DIR));
+  app.decorate(
+    'store',
+    GatewayStore.fromFixtures(options.fixturesDir ?? FIXTURES_DIR, { clock: options.clock }),
+  );
   app.decorate('origin', originResolver(settings));
+  // The one console line that carries a secret: the demo's stand-in for the customer's phone.
+  app.decorate('sendTextMessage', options.sendTextMessage ?? ((line: string) => console.log(line)));
 
   app.setErrorHandler(handleError);
   registerBodyParsers(app);
   registerDemo(app);
+  if (options.bankActions ?? true) {
+    registerAccessControl(app);
+    registerOauth(app);
+    registerSecurity(app);
+    registerCommon(app);
+    registerCustomer(app);
+    registerOtp(app);
+  }
 
   registerStartupConfig(app);
   registerStaticResources(app, options.fixturesDir ?? FIXTURES_DIR);

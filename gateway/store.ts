@@ -1,3 +1,4 @@
+import type { ECDH } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +10,168 @@ export function readFixture<T>(fileName: string, dir: string = FIXTURES_DIR): T 
   return JSON.parse(readFileSync(resolve(dir, fileName), 'utf8')) as T;
 }
 
+// ---------------------------------------------------------------------------------------------
+// Customers
+
+/** An scrypt hash as the fixtures keep it; the secret itself is never stored. */
+export interface ScryptHash {
+  N: number;
+  r: number;
+  p: number;
+  /** base64 */
+  salt: string;
+  /** base64 */
+  hash: string;
+}
+
+/**
+ * Where a customer's internet-banking login stands: `none` for a card holder who has not
+ * enrolled yet; the three refusals send the customer to the enrollment.
+ */
+export type LoginState = 'none' | 'active' | 'locked' | 'expired' | 'reRegistration';
+
+/** What a card holder identifies with at enrollment (the PIN only as a hash). */
+export interface EnrollmentData {
+  nationalId: string;
+  cardLast6: string;
+  /** Ten digits with the leading 0, as the enrollment form takes it. */
+  mobile: string;
+  pin: ScryptHash;
+}
+
+/** The customer's remittance profile, as `GetCustomerProfile` answers it. */
+export interface RemittanceProfile {
+  firstName: string;
+  lastName: string;
+  dateOfBirth: string;
+  nationality: string;
+  sourceOfFund: string;
+  totalMonthlyIncome: number | null;
+  occupation: string;
+  city: string;
+}
+
+/** The members of the customer record that the fixtures hold as they are. */
+export interface CustomerRecordFixture {
+  accountCurrency: string;
+  accountNumber: string;
+  accountStatus: string;
+  addressLine1: string;
+  addressLine2: string;
+  addressLine3: string;
+  cardExpiry: string;
+  cardReplacementFee: string;
+  cardStatus: string;
+  city: string;
+  customerEmployerAccount: string;
+  customerEmployerCif: string;
+  customerName: string;
+  emailAddress: string;
+  idDocumentType: string;
+  iqamaId: string;
+  iqamaIdExpiryDate: string;
+  maskedCardNumber: string;
+  mobNumber: string;
+  nameOnCard: string;
+  nationality: string;
+  organisationSequence: string;
+  pinRequestFee: string;
+  poBox: string;
+  roles: string[];
+  isoCodeLanguage: 'en' | 'ar';
+  demoUser: boolean;
+  privacyConsentVersion: string;
+  privacyConsentLink: string;
+  showPrivacyConsentPopup: boolean;
+}
+
+export interface CustomerFixture {
+  /** The bank's customer number; internal, never taken from a request. */
+  cif: string;
+  /** The internet-banking login id; null before enrollment. */
+  userId: string | null;
+  login: LoginState;
+  password: ScryptHash | null;
+  enrollment: EnrollmentData;
+  /** Registered for the transfer service (`customerStatus` 1). */
+  transferService: boolean;
+  /** The account balance in halalas, so that no amount is ever a binary float. */
+  balanceMinor: number;
+  /** Days since the last password change, so that the demo's expiry notice does not drift. */
+  passwordAgeDays: number;
+  record: CustomerRecordFixture;
+  remittanceProfile: RemittanceProfile | null;
+}
+
+/** A customer as the running gateway holds it: the fixture plus what changes at run time. */
+export interface Customer extends CustomerFixture {
+  passwordLastChange: string;
+  /** The last completed login, shown in the next session's record. */
+  lastLogin: string;
+}
+
+const RIYADH_OFFSET_MS = 3 * 3_600_000;
+
+/** "yyyy-mm-dd" in Riyadh time. */
+export function riyadhDate(ms: number): string {
+  return new Date(ms + RIYADH_OFFSET_MS).toISOString().slice(0, 10);
+}
+
+/** "yyyy-mm-dd hh:mm" in Riyadh time. */
+export function riyadhDateTime(ms: number): string {
+  return new Date(ms + RIYADH_OFFSET_MS).toISOString().slice(0, 16).replace('T', ' ');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sessions, challenges and OTPs: run-time state, gone at a restart.
+
+/** The three kinds of token: password step, after the second factor, enrollment. */
+export type SessionKind = 'passwordStep' | 'customer' | 'registration';
+
+export interface Session {
+  id: string;
+  kind: SessionKind;
+  /** The OAuth client that opened the session; only it may refresh it. */
+  client: 'login' | 'registration';
+  customerCif: string;
+  accessToken: string;
+  accessExpiresAt: number;
+  refreshToken: string;
+  refreshExpiresAt: number;
+  /** Set by the second factor; every customer action must present it. */
+  mfaToken?: string;
+  /** The record's `lastLogin` for this session: the login before this one. */
+  shownLastLogin?: string;
+}
+
+export type ChallengePurpose = 'login' | 'registration' | 'changePassword';
+
+export interface Challenge {
+  id: string;
+  purpose: ChallengePurpose;
+  ecdh: ECDH;
+  expiresAt: number;
+}
+
+export interface OtpEntry {
+  code: string;
+  expiresAt: number;
+  wrongTries: number;
+  state: 'open' | 'used' | 'blocked';
+}
+
+/** The last OTP sent, for the demo endpoint that browser tests read. */
+export interface SentOtp {
+  otp: string;
+  processingCode: string;
+  customerCif: string;
+}
+
+export interface StoreOptions {
+  /** Milliseconds since the epoch; tests move it. */
+  clock?: () => number;
+}
+
 /**
  * The bank's side as the demo plays it: one consistent in-memory model, seeded from the
  * fixtures and built fresh by every `buildGateway`, so that a restart (or a new test) starts
@@ -16,7 +179,90 @@ export function readFixture<T>(fileName: string, dir: string = FIXTURES_DIR): T 
  * in `fromFixtures`.
  */
 export class GatewayStore {
-  static fromFixtures(_dir: string = FIXTURES_DIR): GatewayStore {
-    return new GatewayStore();
+  readonly now: () => number;
+  /** By customer number. */
+  readonly customers = new Map<string, Customer>();
+  readonly sessions = new Map<string, Session>();
+  readonly sessionsByAccessToken = new Map<string, Session>();
+  readonly sessionsByRefreshToken = new Map<string, Session>();
+  readonly challenges = new Map<string, Challenge>();
+  /** By session id, then processing code. */
+  readonly otps = new Map<string, Map<string, OtpEntry>>();
+  /** The OTPs sent, newest last (a short list: only the demo endpoint reads it). */
+  readonly sentOtps: SentOtp[] = [];
+
+  constructor(customers: CustomerFixture[] = [], { clock = Date.now }: StoreOptions = {}) {
+    this.now = clock;
+    const now = clock();
+    for (const fixture of customers) {
+      this.customers.set(fixture.cif, {
+        ...structuredClone(fixture),
+        passwordLastChange: riyadhDate(now - fixture.passwordAgeDays * 86_400_000),
+        // A plausible previous login: yesterday morning.
+        lastLogin: `${riyadhDate(now - 86_400_000)} 09:30`,
+      });
+    }
+  }
+
+  static fromFixtures(dir: string = FIXTURES_DIR, options: StoreOptions = {}): GatewayStore {
+    const { customers } = readFixture<{ customers: CustomerFixture[] }>('customers.json', dir);
+    return new GatewayStore(customers, options);
+  }
+
+  /** The customer with this login id (login ids are not case-sensitive), enrolled or not. */
+  customerByUserId(userId: string): Customer | undefined {
+    const wanted = userId.toLowerCase();
+    for (const customer of this.customers.values()) {
+      if (customer.userId !== null && customer.userId.toLowerCase() === wanted) return customer;
+    }
+    return undefined;
+  }
+
+  customerByNationalId(nationalId: string): Customer | undefined {
+    for (const customer of this.customers.values()) {
+      if (customer.enrollment.nationalId === nationalId) return customer;
+    }
+    return undefined;
+  }
+
+  addSession(session: Session): void {
+    this.sessions.set(session.id, session);
+    this.sessionsByAccessToken.set(session.accessToken, session);
+    this.sessionsByRefreshToken.set(session.refreshToken, session);
+  }
+
+  /** Gives the session new tokens; the old ones stop working at once. */
+  rotateTokens(
+    session: Session,
+    tokens: Pick<Session, 'accessToken' | 'accessExpiresAt' | 'refreshToken' | 'refreshExpiresAt'>,
+  ): void {
+    this.sessionsByAccessToken.delete(session.accessToken);
+    this.sessionsByRefreshToken.delete(session.refreshToken);
+    Object.assign(session, tokens);
+    this.sessionsByAccessToken.set(session.accessToken, session);
+    this.sessionsByRefreshToken.set(session.refreshToken, session);
+  }
+
+  /** Ends a session with its tokens and OTPs. */
+  revokeSession(session: Session): void {
+    this.sessions.delete(session.id);
+    this.sessionsByAccessToken.delete(session.accessToken);
+    this.sessionsByRefreshToken.delete(session.refreshToken);
+    this.otps.delete(session.id);
+  }
+
+  /** Expires every access token now (a demo switch): each session's next request must refresh. */
+  expireAccessTokens(): number {
+    const past = this.now() - 1;
+    for (const session of this.sessions.values()) session.accessExpiresAt = past;
+    return this.sessions.size;
+  }
+
+  /** Drops sessions whose refresh token has run out; nobody can use them again. */
+  purgeEndedSessions(): void {
+    const now = this.now();
+    for (const session of [...this.sessions.values()]) {
+      if (session.refreshExpiresAt <= now) this.revokeSession(session);
+    }
   }
 }

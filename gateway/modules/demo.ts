@@ -16,10 +16,21 @@ export function answeredAsDemoFailure(
   return true;
 }
 
+/** One text query parameter, or nothing. */
+function queryText(request: FastifyRequest, name: string): string | undefined {
+  const value = (request.query as Record<string, unknown>)[name];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
 /**
  * Demo switches: the `DEMO_FAIL` answers, keyed by the action name that each route carries
  * in its config, and the `/demo/*` endpoints, which exist only in demo mode and only for
- * callers on this machine (anyone else gets the same 404 as for an unknown path).
+ * callers on this machine (anyone else gets the same 404 as for an unknown path):
+ * - `GET /demo/otp/latest`: the newest OTP sent, as its text message would bring it; with
+ *   `userId` or `nationalId`, the newest one sent to that customer (tests running side by side
+ *   each read their own);
+ * - `POST /demo/expire-access-tokens`: every access token expires now, so that the next request
+ *   of each session has to refresh.
  */
 export function registerDemo(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
@@ -32,6 +43,29 @@ export function registerDemo(app: FastifyInstance): void {
     const action = request.routeOptions.config.action;
     if (action && answeredAsDemoFailure(app, request, reply, action)) return reply;
   });
+
+  app.get('/demo/otp/latest', async (request, reply) => {
+    const store = app.store;
+    const userId = queryText(request, 'userId');
+    const nationalId = queryText(request, 'nationalId');
+    const customer =
+      userId !== undefined
+        ? store.customerByUserId(userId)
+        : nationalId !== undefined
+          ? store.customerByNationalId(nationalId)
+          : undefined;
+    if ((userId !== undefined || nationalId !== undefined) && !customer)
+      throw GatewayError.of(404, 'NOT_FOUND');
+    const sent = [...store.sentOtps].reverse().find((otp) => !customer || otp.customerCif === customer.cif);
+    if (!sent) throw GatewayError.of(404, 'NOT_FOUND');
+    return reply
+      .header('Cache-Control', 'no-store')
+      .send({ otp: sent.otp, processingCode: sent.processingCode });
+  });
+
+  app.post('/demo/expire-access-tokens', async (_request, reply) =>
+    reply.header('Cache-Control', 'no-store').send({ expired: app.store.expireAccessTokens() }),
+  );
 
   app.all('/demo/*', async () => {
     throw GatewayError.of(404, 'NOT_FOUND');

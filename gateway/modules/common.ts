@@ -1,0 +1,125 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { STORE_ENTRIES } from '../action-table.ts';
+import { GatewayError, type Texts } from '../errors.ts';
+import { registerAction } from '../routes.ts';
+import { INSTALLED_VERSION } from '../settings.ts';
+import { FIXTURES_DIR, type Customer, type Session } from '../store.ts';
+import { loadTranslations, type TextsNode } from '../translations.ts';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The session whose token the request presented; set by the access control. */
+    bankSession: Session | null;
+  }
+}
+
+let codeTexts: TextsNode | undefined;
+
+/** The texts of "common.errors.codes.<code>" from the translations resource, the app's own source. */
+export function textsOfCode(code: string): Texts {
+  codeTexts ??= (() => {
+    const common = loadTranslations(FIXTURES_DIR).bundle.components['common'] as TextsNode;
+    return (common['errors'] as TextsNode)['codes'] as TextsNode;
+  })();
+  const node = Object.prototype.hasOwnProperty.call(codeTexts, code) ? codeTexts[code] : undefined;
+  if (typeof node !== 'object' || typeof node['en'] !== 'string' || typeof node['ar'] !== 'string') {
+    throw new Error(`No texts for the error code ${code}`);
+  }
+  return { en: node['en'], ar: node['ar'] };
+}
+
+/** A business refusal `{code, message}` whose texts are those the app shows for the code. */
+export function refusal(statusCode: 400 | 409 | 422, code: string): GatewayError {
+  return new GatewayError(statusCode, code, textsOfCode(code));
+}
+
+/** The JSON object body of a request, or a 400 for anything else. */
+export function jsonBody(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw GatewayError.of(400, 'BAD_REQUEST');
+  return body as Record<string, unknown>;
+}
+
+/** The two token failures the app tells apart: an expired token is refreshed, any other ends the session. */
+export const INVALID_TOKEN = Object.freeze({ error: 'invalid_token', error_description: 'Invalid token' });
+export const EXPIRED_TOKEN = Object.freeze({
+  error: 'invalid_token',
+  error_description: 'Access token expired',
+});
+
+/**
+ * A 401 with an OAuth error body, never cached. The only way this gateway answers 401: the app
+ * ends the session on it (or refreshes, for an expired token).
+ */
+export function sendTokenFailure(
+  reply: FastifyReply,
+  body: Readonly<Record<string, string>>,
+  scheme: 'Bearer' | 'Basic' = 'Bearer',
+): FastifyReply {
+  return reply
+    .code(401)
+    .header('Cache-Control', 'no-store')
+    .header('WWW-Authenticate', `${scheme} error="${body['error']}"`)
+    .type('application/json; charset=utf-8')
+    .send(body);
+}
+
+/** The session of an action that the access control let through. */
+export function sessionOf(request: FastifyRequest): Session {
+  // The access control lets no request without its session reach a handler that asks for one.
+  if (!request.bankSession) throw new Error(`No session on ${request.routeOptions.config.action}`);
+  return request.bankSession;
+}
+
+/** The customer of the request's session: every lookup is scoped to it. */
+export function customerOf(app: FastifyInstance, request: FastifyRequest): Customer {
+  const customer = app.store.customers.get(sessionOf(request).customerCif);
+  if (!customer) throw new Error('The session names no customer');
+  return customer;
+}
+
+/** The app configuration that the session loads after the second factor. */
+export function appInfoConfiguration(app: FastifyInstance): Record<string, unknown> {
+  return {
+    'session.expiry.timeout.secs': app.settings.sessionTimeoutSecs,
+    'expire.pass.days': 90,
+    'expire.pass.days.alert': 10,
+    'enable.vat.disclaimer': true,
+  };
+}
+
+/** The fraud-telemetry settings: switched off in the demo, so no member may read as on. */
+export const ENVIRONMENT_INFO = Object.freeze({
+  'groupIB.enabled': false,
+  'groupIB.cid.android': '',
+  'groupIB.cid.ios': '',
+  'groupIB.backUrlNative': '',
+  'groupIB.gafUrl': '',
+  'groupIB.sessionId': '',
+});
+
+/** The store page for a platform name as the user agent reports it ("" for any other). */
+function marketUrl(platform: unknown): string {
+  if (platform !== 'Android' && platform !== 'iOS') return '';
+  return STORE_ENTRIES[`nativeMarketSite${platform}`]?.url ?? '';
+}
+
+export function registerCommon(app: FastifyInstance): void {
+  registerAction(app, 'getAppInfoConfiguration', async (_request, reply) =>
+    reply.header('Cache-Control', 'no-store').send(appInfoConfiguration(app)),
+  );
+
+  registerAction(app, 'getEnviromentInfo', async (_request, reply) =>
+    reply.header('Cache-Control', 'no-store').send(ENVIRONMENT_INFO),
+  );
+
+  registerAction(app, 'appInfoVersion', async (request, reply) => {
+    const platform = (request.query as Record<string, unknown>)['platform'];
+    const { current, minimum } = app.settings.appVersion;
+    return reply.header('Cache-Control', 'no-store').send({
+      serverVersion: INSTALLED_VERSION,
+      nativeVersion: { currentAppVersion: current, minAppVersion: minimum, marketUrl: marketUrl(platform) },
+    });
+  });
+}
