@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
+import { DatepickerFormModule } from './elements/datepicker/datepicker-form.module';
 import { FormElementsModule } from './form-elements.module';
 
 export * from './form-builder.types';
 
-/** The form elements; screens import this module (it also hands on `ReactiveFormsModule`). */
+/** The nine form elements; screens import this module (it also hands on `ReactiveFormsModule`). */
 @NgModule({
-  imports: [FormElementsModule],
-  exports: [FormElementsModule],
+  imports: [FormElementsModule, DatepickerFormModule],
+  exports: [FormElementsModule, DatepickerFormModule],
 })
 export class FormBuilderModule {}

@@ -1,0 +1,132 @@
+import {
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  NgZone,
+  OnChanges,
+  OnDestroy,
+  Output,
+  SimpleChanges,
+} from '@angular/core';
+import { BusEvent, BusSubscription, EmitterService } from '../../../core/bus/emitter.service';
+import { CommonUtil } from '../../../core/common/common.util';
+import { TranslationUtil } from '../../../core/translations/translation.util';
+import { AlertOptions, AlertType } from '../alert-msg/alert-msg.types';
+import { GridCell, fieldLabel, gridCell } from './grid-cells';
+import { GridNormalisedOptions, MORE_INFO_VALUE } from './grid-options';
+import { normaliseGridOptions } from './grid-normalise';
+import { isLastPage, loadMorePageList } from './grid-paging';
+
+const PREFIX = 'GridMobileComponent:';
+export const SCROLL_END_CHANNEL = 'scrollEndDetection';
+export const SCROLL_END_EVENT = 'scrollEnd';
+
+interface CardLine extends GridCell {
+  label: string;
+  bold: boolean;
+}
+
+interface MobileCard {
+  row: unknown;
+  title?: GridCell;
+  lines: CardLine[];
+}
+
+/** The grid's cards for phones; one more page loads when the customer scrolls to the end. */
+@Component({
+  selector: 'grid-mobile',
+  standalone: false,
+  templateUrl: './grid-mobile.component.html',
+  styleUrl: './grid-mobile.component.scss',
+})
+export class GridMobileComponent implements OnChanges, OnDestroy {
+  @Input() options: GridNormalisedOptions = normaliseGridOptions(undefined);
+  @Output() readonly gridEvent = new EventEmitter<BusEvent>();
+
+  texts: Record<string, string> = {};
+  rows: unknown[] | undefined;
+  cards: MobileCard[] = [];
+  hasMore = false;
+  noDataAlert?: AlertOptions;
+
+  private readonly _scrollSubscription: BusSubscription;
+
+  constructor(
+    private readonly _host: ElementRef<HTMLElement>,
+    private readonly _emitter: EmitterService,
+    private readonly _commonUtil: CommonUtil,
+    private readonly _translation: TranslationUtil,
+    zone: NgZone,
+  ) {
+    this._scrollSubscription = this._emitter.subscribeEvent(SCROLL_END_CHANNEL, this, (event) => {
+      if (event?.name === SCROLL_END_EVENT) zone.run(() => this.getOnePageMore());
+    });
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['options']) this.initOptions();
+  }
+
+  ngOnDestroy(): void {
+    this._emitter.get(SCROLL_END_CHANNEL).unsubscribe(this._scrollSubscription);
+  }
+
+  localizeLayout(): void {
+    this.texts = {
+      moreInfo: this._translation.getText('common.action.moreInfo'),
+      noData: this._translation.getText(this.options.noDataMessage),
+      slideToShowMore: this._translation.getText('common.action.slideToShowMore'),
+    };
+  }
+
+  initOptions(): void {
+    if (!this.options) this.options = normaliseGridOptions(undefined);
+    this.localizeLayout();
+    this.rows = this.options.rows;
+    this.createForm();
+    this.hasMore = this.options.isPaged && !!this.options.page && !isLastPage(this.options.page);
+    this.noDataAlert =
+      Array.isArray(this.rows) && this.rows.length === 0
+        ? { text: this.texts['noData'], type: AlertType.Warning }
+        : undefined;
+  }
+
+  /** One card per row: the first column is its title unless `titleAsRow`, the others its lines. */
+  createForm(): void {
+    const { fields, titleAsRow } = this.options;
+    this.cards = (this.rows ?? []).map((row) => {
+      const card: MobileCard = { row, lines: [] };
+      fields.forEach((field, place) => {
+        if (!field.showInTable) return;
+        const cell = gridCell(this._commonUtil, field, row);
+        if (place === 0 && !titleAsRow) card.title = cell;
+        else card.lines.push({ ...cell, label: fieldLabel(field), bold: place === 0 });
+      });
+      return card;
+    });
+  }
+
+  /** Asks for the first page and the page after the one shown, while the cards are on view. */
+  getOnePageMore(): void {
+    const box = this._host.nativeElement.getBoundingClientRect();
+    if (!(box.height > 0 || box.width > 0)) return;
+    const page = this.options.isPaged ? this.options.page : undefined;
+    const pages = page ? loadMorePageList(page) : undefined;
+    if (pages) this.gridEvent.emit({ name: `${PREFIX}setPage`, data: { setPage: pages } });
+  }
+
+  loadMore(): void {
+    this.getOnePageMore();
+  }
+
+  selectRow(row: unknown): void {
+    if (this.options.isRowSelectable) this.gridEvent.emit({ name: `${PREFIX}rowSelected`, data: row });
+  }
+
+  /** The more-info button of a card; the tap is not also a tap on the card. */
+  buttonsEvents(event: Event, row: unknown): void {
+    event.stopPropagation();
+    this.gridEvent.emit({ name: `${PREFIX}${MORE_INFO_VALUE}`, data: row });
+  }
+}

@@ -1,0 +1,66 @@
+import {
+  DEFAULT_NO_DATA_MESSAGE,
+  GridField,
+  GridNormalisedField,
+  GridNormalisedOptions,
+  GridOptions,
+  GridShowType,
+  isPagedModel,
+} from './grid-options';
+
+const ALL_HIDDEN = 'hidden-xs hidden-sm hidden-md hidden-lg';
+
+export function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function renderingClasses(forced: unknown): { desktopClass: string; mobileClass: string } {
+  if (forced === GridShowType.desktop) return { desktopClass: '', mobileClass: ALL_HIDDEN };
+  if (forced === GridShowType.mobile) return { desktopClass: ALL_HIDDEN, mobileClass: '' };
+  // The break between the table and the cards lies at 992 pixels.
+  return { desktopClass: 'hidden-xs hidden-sm', mobileClass: 'hidden-md hidden-lg' };
+}
+
+function normaliseField(field: GridField): GridNormalisedField {
+  return {
+    id: field.id,
+    showInTable: typeof field.showInTable === 'boolean' ? field.showInTable : true,
+    label: field.label,
+    class: Array.isArray(field.class) ? field.class.filter((c) => typeof c === 'string' && c).join(' ') : '',
+    parser: typeof field.parser === 'function' ? field.parser : undefined,
+    functionClass: typeof field.functionClass === 'function' ? field.functionClass : undefined,
+  };
+}
+
+/** Builds the record both renderings draw from. */
+export function normaliseGridOptions(options: unknown): GridNormalisedOptions {
+  const record: GridOptions = isRecord(options) ? options : {};
+  const data = record.data;
+  const isPaged = isPagedModel(data);
+  const rows = isPaged
+    ? Array.isArray(data.content)
+      ? data.content
+      : []
+    : Array.isArray(data)
+      ? data
+      : undefined;
+  const defaultShow = isPaged || (Array.isArray(data) && data.length > 0);
+  return {
+    ...renderingClasses(record.forceShowType),
+    data,
+    isPaged,
+    page: isPaged ? data : undefined,
+    rows,
+    fields: (Array.isArray(record.fields) ? record.fields : []).filter(isRecord).map(normaliseField),
+    show: typeof record.show === 'boolean' ? record.show : defaultShow,
+    showDetails: record.showDetails === true,
+    titleAsRow: record.titleAsRow === true,
+    isRowSelectable: record.isRowSelectable === true,
+    isExportable: record.isExportable === true,
+    noDataMessage:
+      typeof record.noDataMessage === 'string' && record.noDataMessage !== ''
+        ? record.noDataMessage
+        : DEFAULT_NO_DATA_MESSAGE,
+    forceShowType: record.forceShowType,
+  };
+}
