@@ -1,10 +1,35 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { CommonModule } from '@angular/common';
+import { ReactiveFormsModule } from '@angular/forms';
+import { RouteReuseStrategy, RouterModule } from '@angular/router';
+import { FormBuilderModule } from '../../utils/formBuilder/form-builder.module';
+import { HeaderModule } from '../common/header/header.module';
+import { MenuModule } from '../common/menu/menu.module';
+import { ModalTmplModule } from '../common/modal/modal-tmpl.module';
+import { RowModule } from '../common/row/row.module';
+import { SpinnerLoaderModule } from '../common/spinner/spinner-loader.module';
+import { FlowReuseStrategy } from './flow-rebuild.service';
 import { MainComponent } from './main.component';
 
+/**
+ * The application frame with its dialog and busy overlay. The header's module brings the
+ * header, sub-header and notifications, the menu's module the menu. The reuse strategy lets a
+ * flow be built anew at its own address.
+ */
 @NgModule({
-  imports: [RouterModule],
+  imports: [
+    CommonModule,
+    RouterModule,
+    ReactiveFormsModule,
+    FormBuilderModule,
+    RowModule,
+    HeaderModule,
+    MenuModule,
+    ModalTmplModule,
+    SpinnerLoaderModule,
+  ],
   declarations: [MainComponent],
   exports: [MainComponent],
+  providers: [{ provide: RouteReuseStrategy, useExisting: FlowReuseStrategy }],
 })
 export class MainModule {}

@@ -7,7 +7,7 @@ import { FlowName, FlowRecord } from './flow.types';
 import { setUpNavigationTranslations } from './navigation.fixture';
 
 const ALL_FLOWS = Object.values(FlowName).filter((value): value is FlowName => typeof value === 'number');
-const WITHOUT_RECORD = [FlowName.HelpFlow, FlowName.TermsAndConditionsPageFlow];
+const WITHOUT_RECORD = [FlowName.HelpFlow];
 
 describe('FlowService', () => {
   let flows: FlowService;
@@ -59,16 +59,15 @@ describe('FlowService', () => {
     it('holds 22 records, one per flow but the help and terms pages, each on a route of the app', () => {
       const paths = new Set(AppRoutes.map((route) => '/' + route.path));
       const withRecord = ALL_FLOWS.filter((flow) => flows.getFlow(flow) !== undefined);
-      expect(withRecord).toHaveLength(22);
+      expect(withRecord).toHaveLength(23);
       expect(ALL_FLOWS.filter((flow) => !withRecord.includes(flow))).toEqual(WITHOUT_RECORD);
       const routes = withRecord.map((flow) => flows.getFlow(flow)!.route);
       expect(routes.filter((route) => !paths.has(route))).toEqual([]);
-      expect(new Set(routes).size).toBe(22);
+      expect(new Set(routes).size).toBe(23);
     });
 
     it.each<[string, FlowName | string]>([
       ['the help page', FlowName.HelpFlow],
-      ['the terms page', FlowName.TermsAndConditionsPageFlow],
       ['a number that is no flow', 99 as FlowName],
       ['a name that is no flow', 'SendEmailFlow'],
       ['a reverse-mapping key', '0'],
@@ -96,9 +95,8 @@ describe('FlowService', () => {
     it('does not give a record to a flow that has none', () => {
       const record = { ...flows.getFlow(FlowName.AboutFlow)! };
       flows.setFlow(FlowName.HelpFlow, record);
-      flows.setFlowProperty(FlowName.TermsAndConditionsPageFlow, 'showBack', true);
+      flows.setFlowProperty(FlowName.HelpFlow, 'showBack', true);
       expect(flows.getFlow(FlowName.HelpFlow)).toBeUndefined();
-      expect(flows.getFlow(FlowName.TermsAndConditionsPageFlow)).toBeUndefined();
     });
   });
 

@@ -23,7 +23,7 @@ interface FlowDefinition {
   isEnrollment: boolean;
 }
 
-// HelpFlow and TermsAndConditionsPageFlow have no record: their routes lead to "/".
+// HelpFlow has no record (no route reaches it). The terms page has one so that its route opens.
 const FLOW_DEFINITIONS: readonly FlowDefinition[] = [
   {
     name: FlowName.LoginFlow,
@@ -231,6 +231,16 @@ const FLOW_DEFINITIONS: readonly FlowDefinition[] = [
     name: FlowName.FaqFlow,
     headerTitleKey: 'header.title.faq',
     route: '/faq',
+    showBack: true,
+    routeBack: '/',
+    isPublic: true,
+    isEnrollment: false,
+  },
+  {
+    name: FlowName.TermsAndConditionsPageFlow,
+    headerTitleKey: 'header.title.termsAndConditions',
+    subHeaderTitleKey: 'termsAndConditions.title',
+    route: '/terms-and-conditions',
     showBack: true,
     routeBack: '/',
     isPublic: true,

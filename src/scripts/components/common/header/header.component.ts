@@ -1,0 +1,228 @@
+import { Component, EventEmitter, OnDestroy, OnInit, Output } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import { Router } from '@angular/router';
+import { BusEvent, EmitterService } from '../../../core/bus/emitter.service';
+import { CommonUtil } from '../../../core/common/common.util';
+import { EnvironmentUtil } from '../../../core/environment/environment.util';
+import { FlowService } from '../../../core/navigation/flow.service';
+import {
+  CHANGE_MENU_CHANNEL,
+  CHANGE_TITLE_CHANNEL,
+  FlowRecord,
+  MenuTab,
+  MenuUpdate,
+} from '../../../core/navigation/flow.types';
+import { MenuService } from '../../../core/navigation/menu.service';
+import { CustomerInformation } from '../../../core/services/customer.models';
+import { CustomerService } from '../../../core/services/customer.service';
+import { CHANGE_USER_DATA_CHANNEL } from '../../../core/session/session.types';
+import {
+  AppStateArea,
+  AppStateKeys,
+  ApplicationStateUtil,
+} from '../../../core/storage/application-state.util';
+import { StorageKeys } from '../../../core/storage/storage-keys';
+import { SessionStorageAdapter } from '../../../core/storage/storage.adapters';
+import {
+  LANGUAGE_CHANNEL,
+  LanguageListItem,
+  TranslationUtil,
+} from '../../../core/translations/translation.util';
+import { FormElementOptions } from '../../../utils/formBuilder/form-builder.types';
+import { MenuType } from '../menu/menu.types';
+import {
+  BACK_BUTTON_PRESSED,
+  CHANGE_FLOW_CHANNEL,
+  eventPart,
+  MenuOptions,
+  NEW_FLOW_EVENT,
+} from './header.types';
+import { showLogoutDialog } from './logout-dialog';
+
+/** The bank's customer-service line when the environment names none. */
+export const DEFAULT_CUSTOMER_SERVICE_PHONE = '800 124 0000';
+/** Setting of the environment that holds the customer-service line. */
+export const CUSTOMER_SERVICE_PHONE_SETTING = 'customerServicePhone';
+
+/**
+ * The frame's header: the flow's title, the back arrow, the logos, the language select, the
+ * logged-in customer's block, the help line, the menu host and the sub-header.
+ */
+@Component({
+  selector: 'header-tmpl',
+  standalone: false,
+  templateUrl: './header.component.html',
+  styleUrl: './header.component.scss',
+})
+export class HeaderComponent implements OnInit, OnDestroy {
+  @Output() readonly cmpevent = new EventEmitter<BusEvent>();
+
+  title = '';
+  headerClass = '';
+  showBack = false;
+  menuOptions?: MenuOptions;
+  customer?: CustomerInformation;
+  currentFlowName = '';
+  currentFlow?: FlowRecord;
+  readonly languageForm = new FormGroup({ language: new FormControl<string>('', { nonNullable: true }) });
+  languageOptions: FormElementOptions = { name: 'language', value: '', list: [] };
+  languages: LanguageListItem[] = [];
+  texts = {
+    help: '',
+    settings: '',
+    logout: '',
+    lastLogin: '',
+    back: '',
+    language: '',
+    bankName: '',
+    home: '',
+  };
+  phone = DEFAULT_CUSTOMER_SERVICE_PHONE;
+
+  private readonly _owner = {};
+
+  constructor(
+    private readonly _emitter: EmitterService,
+    private readonly _flows: FlowService,
+    private readonly _menu: MenuService,
+    private readonly _translation: TranslationUtil,
+    private readonly _customerService: CustomerService,
+    private readonly _common: CommonUtil,
+    private readonly _appState: ApplicationStateUtil,
+    private readonly _sessionStorage: SessionStorageAdapter,
+    private readonly _environment: EnvironmentUtil,
+    private readonly _router: Router,
+  ) {}
+
+  ngOnInit(): void {
+    const phone = this._environment.getData(CUSTOMER_SERVICE_PHONE_SETTING);
+    if (typeof phone === 'string' && phone.trim() !== '') this.phone = phone;
+    this._readTexts();
+    this._emitter.subscribeEvent(LANGUAGE_CHANNEL, this._owner, () => this._readTexts());
+    this._emitter.subscribeEvent(CHANGE_MENU_CHANNEL, this._owner, (event: BusEvent) =>
+      this._onChangeMenu((event.data ?? {}) as MenuUpdate),
+    );
+    this._emitter.subscribeEvent(CHANGE_FLOW_CHANNEL, this._owner, (event: BusEvent) =>
+      this._onChangeFlow(event),
+    );
+    this._emitter.subscribeEvent(CHANGE_TITLE_CHANNEL, this._owner, () => {
+      this.currentFlow = this._flows.getFlow(this.currentFlowName);
+      this.title = this.currentFlow?.headerTitle ?? '';
+      this.headerClass = this.currentFlow?.classHeaderTitle ?? '';
+    });
+    this._emitter.subscribeEvent(CHANGE_USER_DATA_CHANNEL, this._owner, (event: BusEvent) => {
+      const part = eventPart(event.name);
+      if (part === 'isUserLogged' && event.data === false) {
+        this.customer = undefined;
+        this._sessionStorage.removeItem(StorageKeys.vatModalShown);
+      } else if (part === 'load') {
+        this.customer = event.data as CustomerInformation;
+      }
+    });
+  }
+
+  ngOnDestroy(): void {
+    for (const channel of [
+      LANGUAGE_CHANNEL,
+      CHANGE_MENU_CHANNEL,
+      CHANGE_FLOW_CHANNEL,
+      CHANGE_TITLE_CHANNEL,
+      CHANGE_USER_DATA_CHANNEL,
+    ]) {
+      this._emitter.get(channel).unsubscribeOwner(this._owner);
+    }
+  }
+
+  get menuShown(): boolean {
+    return !!this.menuOptions?.available;
+  }
+
+  back(): void {
+    this.cmpevent.emit({ name: BACK_BUTTON_PRESSED });
+  }
+
+  goHome(): void {
+    void this._router.navigateByUrl('/');
+  }
+
+  goSettings(): void {
+    const route = this._menu.getTab(MenuTab.Settings)?.route;
+    if (route) void this._router.navigateByUrl(route);
+  }
+
+  logout(): void {
+    showLogoutDialog(this._emitter, this._translation);
+  }
+
+  asText(value: unknown): string {
+    return typeof value === 'string' ? value : '';
+  }
+
+  /**
+   * A logged-in customer's language is stored by the gateway first; only when that succeeds
+   * does the app switch. A failure leaves the language as it was, without a message.
+   */
+  onLanguageChange(): void {
+    const code = this.languageForm.controls.language.value;
+    if (!this._translation.isAvailable(code) || code === this._translation.getCurrentLanguage()?.code) return;
+    if (!this._appState.getData(AppStateArea.private, AppStateKeys.userData + '.isLogged')) {
+      this._translation.establishLanguage(code);
+      return;
+    }
+    this._common.toggleLoader(true);
+    this._customerService
+      .setCustomerLanguage({ isoCodeLanguage: code })
+      .then(
+        () => this._translation.establishLanguage(code),
+        () => this._setLanguageOptions(),
+      )
+      .finally(() => this._common.toggleLoader(false));
+  }
+
+  private _onChangeMenu(update: MenuUpdate): void {
+    const options: MenuOptions = this.menuOptions ?? { tabs: [], selected: '', type: MenuType.Navbar };
+    options.tabs = this._menu.getCurrentMenu();
+    if (typeof update.selected === 'string') options.selected = update.selected;
+    options.available = typeof update.available === 'boolean' ? update.available : options.tabs.length > 0;
+    if (typeof update.isVisible === 'boolean') options.isVisible = update.isVisible;
+    // A fresh record, so that the menu applies it.
+    this.menuOptions = structuredClone(options);
+  }
+
+  private _onChangeFlow(event: BusEvent): void {
+    this.currentFlowName = typeof event.data === 'string' ? event.data : '';
+    this.currentFlow = this._flows.getFlow(this.currentFlowName);
+    if (event.name === NEW_FLOW_EVENT) {
+      if (this.menuOptions) {
+        this._menu.updateMenu({ selected: this._menu.getTabByNameFlowCmp(this.currentFlowName) });
+      }
+      this.title = this.currentFlow?.headerTitle ?? '';
+      this.headerClass = this.currentFlow?.classHeaderTitle ?? '';
+    }
+    const force = this.currentFlow?.showBackForce;
+    this.showBack = typeof force === 'boolean' ? force : !!this.currentFlow?.showBack;
+  }
+
+  private _readTexts(): void {
+    const t = (key: string) => this._translation.getText(key);
+    this.texts = {
+      help: t('header.title.helpText'),
+      settings: t('header.title.settings'),
+      logout: t('common.doLogout.title'),
+      lastLogin: t('header.last-login'),
+      back: t('common.action.back'),
+      language: t('header.language'),
+      bankName: t('header.logo.bankName'),
+      home: t('header.title.home'),
+    };
+    this._setLanguageOptions();
+  }
+
+  /** The select shows the current language among the languages, each named in its own language. */
+  private _setLanguageOptions(): void {
+    const code = this._translation.getCurrentLanguage()?.code ?? '';
+    this.languages = this._translation.getAvailableLanguagesTranslatedList();
+    this.languageOptions = { name: 'language', value: code, list: this.languages };
+    this.languageForm.controls.language.setValue(code, { emitEvent: false });
+  }
+}

@@ -1,0 +1,68 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { PlatformInfoUtil } from '../../core/common/platform-info.util';
+import { TranslationUtil } from '../../core/translations/translation.util';
+import { installHeaderTestTranslations } from '../common/header/testing/header-test-bed';
+import { MarketLinkComponent } from './market-link.component';
+import { httpsAddress } from './safe-address';
+
+describe('MarketLinkComponent', () => {
+  let fixture: ComponentFixture<MarketLinkComponent>;
+
+  const start = (platform: { isAndroid?: boolean; isIos?: boolean; isNativeShell?: boolean }) => {
+    TestBed.configureTestingModule({
+      declarations: [MarketLinkComponent],
+      providers: [
+        {
+          provide: PlatformInfoUtil,
+          useValue: { isAndroid: false, isIos: false, isNativeShell: false, ...platform },
+        },
+      ],
+    });
+    fixture = TestBed.createComponent(MarketLinkComponent);
+    fixture.detectChanges();
+  };
+  const badge = (): HTMLAnchorElement | null => fixture.nativeElement.querySelector('a.marketBanner');
+
+  beforeEach(() => installHeaderTestTranslations());
+
+  it.each([
+    ['Android', { isAndroid: true }, 'https://play.example/orbano', 'androidBanner'],
+    ['iOS', { isIos: true }, 'https://apps.example/orbano', 'iosBanner'],
+  ])('in an %s phone browser links to the store page in its own window', (_os, platform, href, kind) => {
+    start(platform);
+    expect(badge()!.getAttribute('href')).toBe(href);
+    expect(badge()!.getAttribute('target')).toBe('itunes_store');
+    expect(badge()!.rel).toContain('noopener');
+    expect(badge()!.classList).toContain(kind);
+    expect(fixture.nativeElement.textContent).toContain('Get the app');
+  });
+
+  it.each([
+    ['inside the installed app', { isAndroid: true, isNativeShell: true }],
+    ['in a desktop browser', {}],
+  ])('is not shown %s', (_case, platform) => {
+    start(platform);
+    expect(badge()).toBeNull();
+  });
+
+  it('is not shown when the store text is no https address', () => {
+    (globalThis as any).translations.components.common.market.link.Android.en = 'javascript:alert(1)';
+    start({ isAndroid: true });
+    expect(badge()).toBeNull();
+    expect(TestBed.inject(TranslationUtil).getText('common.market.link.Android')).toBe('javascript:alert(1)');
+  });
+});
+
+describe('httpsAddress', () => {
+  it.each([
+    ['https://orbano.example/a?b=1', 'https://orbano.example/a?b=1'],
+    ['  https://orbano.example  ', 'https://orbano.example/'],
+    ['http://orbano.example', undefined],
+    ['javascript:alert(1)', undefined],
+    ['//orbano.example', undefined],
+    ['market://details?id=x', undefined],
+    [42, undefined],
+  ])('%j → %j', (value, expected) => {
+    expect(httpsAddress(value)).toBe(expected);
+  });
+});

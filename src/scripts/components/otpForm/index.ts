@@ -1,0 +1,3 @@
+export * from './otp-form.types';
+export * from './otp-form.component';
+export * from './otp-form.module';

@@ -1,0 +1,470 @@
+import { Directive, OnDestroy, inject } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
+import { BusEvent, BusHandler, BusSubscription, EmitterService } from '../../core/bus/emitter.service';
+import { CommonUtil } from '../../core/common/common.util';
+import { escapeHtml } from '../../core/common/html-escape';
+import {
+  OAUTH_CHANNEL,
+  SESSION_EXPIRED,
+  SESSION_EXPIRED_BY_GROUP_IB,
+} from '../../core/connection/connection-oauth.util';
+import { FlowService } from '../../core/navigation/flow.service';
+import { FlowNameText, FlowRecord, FlowRecordKey } from '../../core/navigation/flow.types';
+import { SessionService } from '../../core/session/session.service';
+import {
+  CHANGE_USER_DATA_CHANNEL,
+  ENROLLMENT_LOGGED_EVENT,
+  REGISTRATION_UNAUTHORIZED,
+} from '../../core/session/session.types';
+import { AppStateArea, AppStateKeys, ApplicationStateUtil } from '../../core/storage/application-state.util';
+import { isPlainObject } from '../../core/storage/storage-keys';
+import {
+  LANGUAGE_CHANGED,
+  LANGUAGE_CHANNEL,
+  TranslationUtil,
+} from '../../core/translations/translation.util';
+import { LanguageRecord } from '../../core/translations/translations.types';
+import { FlowRebuildService } from '../../components/main/flow-rebuild.service';
+import {
+  MAIN_MODAL_CHANNEL,
+  MODAL_HIDE_EVENT,
+  MODAL_SHOW_EVENT,
+  ModalOptions,
+} from '../../components/common/modal/modal.types';
+
+/** The steps of a flow; stepping forward follows this numeric order. */
+export enum FlowStep {
+  Step1 = 0,
+  Step2 = 1,
+  Step3 = 2,
+  Step4 = 3,
+  Step5 = 4,
+  Step6 = 5,
+  Step7 = 6,
+  Step8 = 7,
+  Step9 = 8,
+  Step10 = 9,
+  Step11 = 10,
+}
+
+const LAST_STEP = FlowStep.Step11;
+
+/** The step counter of the sub-header; a record without the two numbers hides it. */
+export interface StepCounterOptions {
+  currentStep?: number;
+  totalStep?: number;
+  /** Set by callers (true with a counter, false alone to hide it); not read here. */
+  toggleSteps?: boolean;
+}
+
+/** What a flow knows about itself. */
+export interface CurrentFlow {
+  flowName: FlowNameText | '';
+  /** The very record the flow table holds. */
+  flow?: FlowRecord;
+  /** The data handed over to this visit, read once when the flow was built. */
+  data?: unknown;
+}
+
+export const CHANGE_FLOW_CHANNEL = 'changeFlow';
+export const NEW_FLOW_EVENT = 'FlowBaseComponent:newFlow';
+export const UPDATE_FLOW_EVENT = 'FlowBaseComponent:updateFlow';
+export const CHANGE_STEP_CHANNEL = 'changeStep';
+export const CHANGE_STEP_EVENT = 'FlowBaseComponent:changeStep';
+export const BACK_BUTTON_CHANNEL = 'backButtonPressed';
+export const BACK_PRESSED_EVENT = 'FlowBaseComponent:backPressed';
+export const GO_BACK_CHANNEL_PREFIX = 'goBackFlow-';
+export const HEADER_BACK_EVENT = 'HeaderComponent:back';
+export const RESET_SCROLL_CHANNEL = 'resetScrollPosition';
+export const RESET_SCROLL_EVENT = 'restScroll:update';
+export const LOGOUT_CHANNEL = 'logout';
+export const ERROR_HOME_CHANNEL = 'errorHome';
+
+export const ENROLLMENT_ROUTE = '/enrollment';
+export const FLOW_DATA_SUFFIX = '.data';
+export const FLOW_ERROR_SUFFIX = '.error';
+
+const ATTENTION_KEY = 'common.errors.generic.attention';
+const SESSION_EXPIRED_KEY = 'common.errors.codes.SESSION-EXPIRED';
+const AFTER_LOGOUT_TITLE_KEY = 'common.errors.afterLogout.title';
+const ERROR_TITLE_KEY = 'common.errors.generic.error';
+const HOME_ERROR_KEY = 'common.errors.homeError.description';
+const LANGUAGE_CHANGED_KEY = 'common.language.languagechanged';
+const LANGUAGE_NAME_PREFIX = 'common.language.';
+
+/**
+ * The one owner under which every flow subscribes to the session-wide channels: the bus keeps
+ * one subscription per owner and channel, so only the flow built last reacts to them.
+ */
+export const FLOW_BUS_OWNER: object = Object.freeze({ owner: 'FlowBaseComponent' });
+
+/** The part of an event name after the colon (the whole name when it has none). */
+export function eventPart(name: unknown): string {
+  const text = typeof name === 'string' ? name : '';
+  const colon = text.indexOf(':');
+  return colon >= 0 ? text.slice(colon + 1) : text;
+}
+
+const MAX_NAVIGATION_ROUNDS = 5;
+
+function isNavigationSettled(event: unknown): boolean {
+  return (
+    event instanceof NavigationEnd ||
+    event instanceof NavigationCancel ||
+    event instanceof NavigationError ||
+    event instanceof NavigationSkipped
+  );
+}
+
+function isEmptyHandOver(data: unknown): boolean {
+  return data === undefined || data === null || (isPlainObject(data) && Object.keys(data).length === 0);
+}
+
+/**
+ * The base of every flow: the screen a route opens, showing one step component at a time.
+ *
+ * A flow passes its own name (the text of its `FlowName` member, which is its class name):
+ * `constructor() { super('HomeFlow'); if (!this.accessGranted) return; ... }`. A flow that its
+ * access rule refuses is leaving: it subscribes to nothing, shows no step and enters none, so
+ * its own constructor work (requests above all) must not run either.
+ */
+@Directive()
+export abstract class FlowBaseComponent implements OnDestroy {
+  readonly enumStep = FlowStep;
+  readonly currentFlow: CurrentFlow = { flowName: '' };
+
+  protected readonly emitterService = inject(EmitterService);
+  protected readonly router = inject(Router);
+  protected readonly flowService = inject(FlowService);
+  protected readonly applicationState = inject(ApplicationStateUtil);
+  protected readonly translationUtil = inject(TranslationUtil);
+  protected readonly sessionService = inject(SessionService);
+  protected readonly commonUtil = inject(CommonUtil);
+  private readonly _rebuild = inject(FlowRebuildService);
+
+  protected _currentStep: FlowStep = FlowStep.Step1;
+  protected readonly _stepErrors = new Map<FlowStep, unknown>();
+
+  private readonly _flowName: FlowNameText;
+  private _accessGranted = false;
+  private _destroyed = false;
+  /** Subscriptions made under the shared owner, with their channels, ended with the flow. */
+  private readonly _flowSubscriptions: [string, BusSubscription][] = [];
+  /** The screen's own subscriptions, ended with the flow. */
+  private readonly _screenSubscriptions: [string, BusSubscription][] = [];
+
+  protected constructor(flowName: FlowNameText) {
+    this._flowName = flowName;
+    this.getCurrentFlow();
+    this.checkAccessPermissions();
+    if (!this._accessGranted) return;
+    this.subscribeEmitterLanguage();
+    this.subscribeSessionExpired();
+    this.subscribeLogout();
+    this.subscribeHomeError();
+    this.subscribeGoBack();
+    this.changeFlow();
+  }
+
+  /** False for a flow that its access rule sent away: it must do nothing of its own. */
+  get accessGranted(): boolean {
+    return this._accessGranted;
+  }
+
+  /** Whether the flow has been taken down (a navigation replaced it). */
+  get destroyed(): boolean {
+    return this._destroyed;
+  }
+
+  ngOnDestroy(): void {
+    this._destroyed = true;
+    // Only our own subscriptions go: a newer flow may already hold the shared owner's.
+    for (const [channel, subscription] of [...this._flowSubscriptions, ...this._screenSubscriptions]) {
+      this.emitterService.get(channel).unsubscribe(subscription);
+    }
+    this._flowSubscriptions.length = 0;
+    this._screenSubscriptions.length = 0;
+  }
+
+  getCurrentFlowData(): any {
+    return this.currentFlow.data;
+  }
+
+  updateStepCounter(options: StepCounterOptions): void {
+    this.emitterService.emit(CHANGE_STEP_CHANNEL, {
+      name: CHANGE_STEP_EVENT,
+      data: { currentStep: options?.currentStep, totalSteps: options?.totalStep },
+    });
+  }
+
+  getCurrentFlow(): void {
+    this.currentFlow.flowName = this._flowName;
+    this.currentFlow.flow = this.flowService.getFlow(this._flowName);
+    this.currentFlow.data = this.getFlowData();
+    this.removeFlowData();
+  }
+
+  updateFlowProperty<K extends FlowRecordKey>(
+    key: K,
+    value: FlowRecord[K],
+    flowName: string = this._flowName,
+  ): void {
+    const record = this.flowService.getFlow(flowName);
+    if (!record) return;
+    record[key] = value;
+    this.updateFlow(flowName, record);
+  }
+
+  updateFlow(flowName: string, record: FlowRecord): void {
+    this.flowService.setFlow(flowName, record);
+    this.emitterService.emit(CHANGE_FLOW_CHANNEL, { name: UPDATE_FLOW_EVENT, data: flowName });
+  }
+
+  getFlowData(): any {
+    return this.applicationState.getData(AppStateArea.private, this._flowName + FLOW_DATA_SUFFIX);
+  }
+
+  setFlowData(data: unknown, flowName: string = this._flowName): void {
+    this.applicationState.setData(AppStateArea.private, flowName + FLOW_DATA_SUFFIX, data);
+  }
+
+  setFlowError(error: unknown, flowName: string = this._flowName): void {
+    this.applicationState.setData(AppStateArea.private, flowName + FLOW_ERROR_SUFFIX, error);
+  }
+
+  removeFlowData(): void {
+    this.applicationState.removeData(AppStateArea.private, this._flowName + FLOW_DATA_SUFFIX);
+  }
+
+  setStepError(step: FlowStep, error: unknown): void {
+    if (error === undefined || error === null) this._stepErrors.delete(step);
+    else this._stepErrors.set(step, error);
+  }
+
+  getStepError(step: FlowStep): any {
+    return this._stepErrors.get(step);
+  }
+
+  /**
+   * A flow without a record goes to "/". A public or enrollment flow opens for anyone; any
+   * other only for a logged-in customer, else it goes to "/".
+   */
+  checkAccessPermissions(): void {
+    const access = this.currentFlow.flow?.data;
+    const open =
+      !!this.currentFlow.flow &&
+      (access?.isPublic === true ||
+        access?.isEnrollment === true ||
+        !!this.applicationState.getData(AppStateArea.private, `${AppStateKeys.userData}.isLogged`));
+    this._accessGranted = open;
+    if (!open) void this.navigateToDefaultPath();
+  }
+
+  subscribeEmitterLanguage(): void {
+    this._subscribeFlowChannel(LANGUAGE_CHANNEL, (event) => {
+      if (event?.name !== LANGUAGE_CHANGED) return;
+      const language = (event.data ?? {}) as Partial<LanguageRecord>;
+      void this.resetFlow();
+      if (language.showModal === true) {
+        const code = typeof language.code === 'string' ? language.code : '';
+        this.showMainModal(ATTENTION_KEY, [LANGUAGE_CHANGED_KEY, LANGUAGE_NAME_PREFIX + code]);
+      }
+    });
+  }
+
+  subscribeSessionExpired(): void {
+    const channel = this.emitterService.get(OAUTH_CHANNEL);
+    if (channel.observers.length > 0) channel.observers = [];
+    this._subscribeFlowChannel(OAUTH_CHANNEL, (event) => {
+      switch (event?.name) {
+        case SESSION_EXPIRED:
+          void this.doLogout(ATTENTION_KEY, [SESSION_EXPIRED_KEY]);
+          break;
+        case REGISTRATION_UNAUTHORIZED:
+          this.sessionService.resetSessionData();
+          void this.navigateToPath(ENROLLMENT_ROUTE);
+          this.commonUtil.toggleLoader(false);
+          this.showMainModal(ATTENTION_KEY, [SESSION_EXPIRED_KEY]);
+          break;
+        case SESSION_EXPIRED_BY_GROUP_IB: {
+          // The server's own message, shown as text: it is never markup of ours.
+          const message = typeof event.data === 'string' && event.data.trim() !== '' ? event.data : '';
+          void this.doLogout(ATTENTION_KEY, [message ? escapeHtml(message) : SESSION_EXPIRED_KEY]);
+          break;
+        }
+      }
+    });
+  }
+
+  /**
+   * Logs out, goes to "/" and ends with the dialog shown (the title and the body texts) or
+   * hidden. A flow that the navigation replaced makes no move of its own after it.
+   */
+  async doLogout(titleKey: string, bodyKeys: string[], showDialog = true): Promise<void> {
+    this.commonUtil.toggleLoader(true);
+    await this.sessionService.doLogout();
+    await this.navigateToDefaultPath().catch(() => false);
+    if (!this._destroyed && this._accessGranted) {
+      // Still on view (the login flow, to which "/" leads back): start it over.
+      const record = this.flowService.getFlow(this._flowName);
+      if (record) record.localHistory = [];
+      this.goToStep(FlowStep.Step1);
+    }
+    this.commonUtil.toggleLoader(false);
+    if (showDialog) this.showMainModal(titleKey, bodyKeys);
+    else this.emitterService.emit(MAIN_MODAL_CHANNEL, { name: MODAL_HIDE_EVENT });
+  }
+
+  subscribeLogout(): void {
+    this._subscribeFlowChannel(LOGOUT_CHANNEL, (event) => {
+      const message = isPlainObject(event?.data) ? event.data['message'] : undefined;
+      void this.doLogout(AFTER_LOGOUT_TITLE_KEY, [typeof message === 'string' ? message : ''], false);
+    });
+  }
+
+  subscribeHomeError(): void {
+    this._subscribeFlowChannel(ERROR_HOME_CHANNEL, () => {
+      void this.doLogout(ERROR_TITLE_KEY, [HOME_ERROR_KEY]);
+    });
+  }
+
+  subscribeGoBack(): void {
+    this._subscribeFlowChannel(GO_BACK_CHANNEL_PREFIX + this._flowName, () => {
+      const count = this.flowService.getFlow(this._flowName)?.defaultBackStepCounter;
+      if (typeof count === 'number' && count > 1) {
+        this.prevStep(undefined, count);
+        this.updateFlowProperty('defaultBackStepCounter', 1);
+      } else {
+        this.prevStep();
+      }
+    });
+  }
+
+  /**
+   * Builds the flow on view anew (its titles in the current language, its first step) without
+   * leaving its address. While a navigation is under way the flow it opens is built anyway, so
+   * only a flow still on view once it has settled is rebuilt.
+   */
+  async resetFlow(): Promise<void> {
+    if (this._destroyed) return;
+    await this._navigationsSettled();
+    if (this._destroyed) return;
+    await this._rebuild.rebuild(this.router.url).catch(() => false);
+  }
+
+  /** Enters the flow: announces it, resets its run-time members, then enters its first step. */
+  changeFlow(): void {
+    const record = this.flowService.getFlow(this._flowName);
+    this.currentFlow.flow = record;
+    if (record) {
+      record.localHistory = [];
+      delete record.showBackForce;
+      record.defaultBackStepCounter = 1;
+    }
+    this.emitterService.emit(CHANGE_FLOW_CHANNEL, { name: NEW_FLOW_EVENT, data: this._flowName });
+    if (!record) return;
+    if (isEmptyHandOver(this.currentFlow.data)) this.goToStep(FlowStep.Step1);
+    else this.updateFlow(this._flowName, record);
+  }
+
+  getCurrentStep(): FlowStep {
+    return this._currentStep;
+  }
+
+  navigateToDefaultPath(): Promise<boolean> {
+    return this.router.navigateByUrl('/');
+  }
+
+  navigateToPath(route: string): Promise<boolean> {
+    return this.router.navigateByUrl(route);
+  }
+
+  /** Shows the frame's dialog with the title's text and the body keys' texts joined by blanks. */
+  showMainModal(titleKey: string, bodyKeys: string[]): void {
+    const data: ModalOptions = {
+      title: this.translationUtil.getText(titleKey),
+      body: (bodyKeys ?? []).map((key) => this.translationUtil.getText(key)).join(' '),
+    };
+    this.emitterService.emit(MAIN_MODAL_CHANNEL, { name: MODAL_SHOW_EVENT, data });
+  }
+
+  getAppStateData(area: AppStateArea, path: string): any {
+    return this.applicationState.getData(area, path);
+  }
+
+  nextStep(): void {
+    if (!this._accessGranted) return;
+    this.setStepError(this._currentStep, undefined);
+    this.goToStep(Math.min(this._currentStep + 1, LAST_STEP) as FlowStep);
+  }
+
+  /**
+   * Goes back `count` steps, showing `error` on the step reached. On the flow's first step it
+   * asks the frame instead, which leaves the flow by its back rules.
+   */
+  prevStep(error?: unknown, count = 1): void {
+    if (!this._accessGranted) return;
+    this.setStepError(this._currentStep, undefined);
+    const history = [...(this.flowService.getFlow(this._flowName)?.localHistory ?? [])];
+    let remaining = history;
+    if (history.length <= 1) {
+      this.emitterService.emit(BACK_BUTTON_CHANNEL, { name: BACK_PRESSED_EVENT });
+      this.emitterService.emit(CHANGE_FLOW_CHANNEL, { name: NEW_FLOW_EVENT, data: this._flowName });
+    } else {
+      const steps = Number.isInteger(count) && count > 0 ? count : 1;
+      remaining = history.slice(0, Math.max(0, history.length - steps));
+      this.updateFlowProperty('localHistory', remaining);
+      this._currentStep = (remaining.at(-1) as FlowStep | undefined) ?? FlowStep.Step1;
+    }
+    this.flowService.setFlowProperty(this._flowName, 'localHistory', remaining);
+    if (error !== undefined && error !== null) this.setStepError(this._currentStep, error);
+    this.scrollTop();
+  }
+
+  goToStep(step: FlowStep): void {
+    if (!this._accessGranted) return;
+    this.setStepError(this._currentStep, undefined);
+    const history = [...(this.flowService.getFlow(this._flowName)?.localHistory ?? []), step];
+    this.updateFlowProperty('localHistory', history);
+    this.flowService.setFlowProperty(this._flowName, 'localHistory', history);
+    this._currentStep = step;
+    this.scrollTop();
+  }
+
+  /** A refused flow shows no step at all. */
+  isCurrentStep(step: FlowStep): boolean {
+    return this._accessGranted && this._currentStep === step;
+  }
+
+  scrollTop(): void {
+    this.emitterService.emit(RESET_SCROLL_CHANNEL, { name: RESET_SCROLL_EVENT, data: { position: 0 } });
+  }
+
+  setEnrollmentLogged(flag: boolean): void {
+    this.applicationState.setData(AppStateArea.private, AppStateKeys.userData, { isEnrollmentLogged: flag });
+    this.emitterService.emit(CHANGE_USER_DATA_CHANNEL, { name: ENROLLMENT_LOGGED_EVENT, data: flag });
+  }
+
+  /**
+   * A subscription of the screen's own (such as "mainModalButton" for the buttons of a dialog it
+   * showed). It ends when the flow is taken down, so a screen that is gone never acts.
+   */
+  protected subscribeScreenEvent(channel: string, handler: BusHandler): BusSubscription {
+    const subscription = this.emitterService.subscribeEvent(channel, this, handler);
+    this._screenSubscriptions.push([channel, subscription]);
+    return subscription;
+  }
+
+  private async _navigationsSettled(): Promise<void> {
+    // A navigation that another one cancels is followed by that one: wait for the last.
+    for (let round = 0; round < MAX_NAVIGATION_ROUNDS && this.router.currentNavigation(); round++) {
+      await firstValueFrom(this.router.events.pipe(filter(isNavigationSettled))).catch(() => undefined);
+    }
+  }
+
+  private _subscribeFlowChannel(channel: string, handler: (event: BusEvent) => void): void {
+    const subscription = this.emitterService.subscribeEvent(channel, FLOW_BUS_OWNER, handler);
+    this._flowSubscriptions.push([channel, subscription]);
+  }
+}
