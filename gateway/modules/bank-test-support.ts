@@ -162,6 +162,7 @@ export const URLS = {
   environmentInfo: '/gateway/common/public/environmentInfo',
   appInfoVersion: '/gateway/common/public/appInfoVersion',
   customerProfile: '/gateway/api/remittance/GetCustomerProfile',
+  privacyConsent: '/gateway/api/customer/privacyConsent',
 } as const;
 
 /** The newest OTP, read the way browser tests read it. */

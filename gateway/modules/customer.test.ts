@@ -185,3 +185,26 @@ describe('amountText', () => {
     expect(amountText(minor)).toBe(text);
   });
 });
+
+describe('privacy consent', () => {
+  it.each<[string, object, boolean]>([
+    ['"remind me later" keeps the prompt', { response: 'REJECTED', version: '3' }, true],
+    ['an answer to another version keeps it', { response: 'ACCEPTED', version: '2' }, true],
+    ['acceptance of the version on offer ends it', { response: 'ACCEPTED', version: '3' }, false],
+  ])('%s', async (_case, body, stillAsked) => {
+    const gw = bankGateway();
+    const { headers } = await logIn(gw, 'salary01');
+    expect((await action(gw, 'GET', URLS.accountList, headers)).json().showPrivacyConsentPopup).toBe(true);
+    expect((await action(gw, 'POST', URLS.privacyConsent, headers, body)).statusCode).toBe(200);
+    expect((await action(gw, 'GET', URLS.accountList, headers)).json().showPrivacyConsentPopup).toBe(
+      stillAsked,
+    );
+  });
+
+  it('refuses an answer that is neither', async () => {
+    const gw = bankGateway();
+    const { headers } = await logIn(gw, 'salary01');
+    const res = await action(gw, 'POST', URLS.privacyConsent, headers, { response: 'MAYBE' });
+    expect(res.statusCode).toBe(400);
+  });
+});

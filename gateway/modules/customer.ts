@@ -95,6 +95,19 @@ export function registerCustomer(app: FastifyInstance): void {
     reply.header('Cache-Control', 'no-store').send({ active: true }),
   );
 
+  // The answer to the privacy notice: ACCEPTED of the version on offer ends the prompt for
+  // later records; REJECTED ("remind me later") keeps it.
+  registerAction(app, 'PostPrivacyConsent', async (request, reply) => {
+    const body = jsonBody(request);
+    const response = body['response'];
+    if (response !== 'ACCEPTED' && response !== 'REJECTED') throw GatewayError.of(400, 'BAD_REQUEST');
+    const record = customerOf(app, request).record;
+    if (response === 'ACCEPTED' && String(body['version'] ?? '') === String(record.privacyConsentVersion)) {
+      record.showPrivacyConsentPopup = false;
+    }
+    return reply.header('Cache-Control', 'no-store').send({ response });
+  });
+
   registerAction(app, 'GetCustomerProfile', async (request, reply) =>
     reply
       .header('Cache-Control', 'no-store')
