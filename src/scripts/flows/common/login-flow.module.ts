@@ -1,8 +1,24 @@
 import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { ReactiveFormsModule } from '@angular/forms';
+import { AlertMsgModule } from '../../components/common/alert-msg/alert-msg.module';
+import { RowModule } from '../../components/common/row/row.module';
+import { LoginFormComponent } from '../../components/login/login-form.component';
+import { LoginOtpComponent } from '../../components/login/login-otp.component';
+import { MarketLinkComponent } from '../../components/market/market-link.component';
+import { OtpFormModule } from '../../components/otpForm/otp-form.module';
+import { RemittanceService } from '../../services/remittance/remittance.service';
+import { FormBuilderModule } from '../../utils/formBuilder/form-builder.module';
 import { LoginFlow } from './login.flow';
 
+/**
+ * The login. Every flow module is part of the root module, so the `RemittanceService` provided
+ * here is the app's shared instance (the login's second step loads the profile with it).
+ */
 @NgModule({
-  declarations: [LoginFlow],
+  imports: [CommonModule, ReactiveFormsModule, FormBuilderModule, RowModule, AlertMsgModule, OtpFormModule],
+  declarations: [LoginFlow, LoginFormComponent, LoginOtpComponent, MarketLinkComponent],
   exports: [LoginFlow],
+  providers: [RemittanceService],
 })
 export class LoginFlowModule {}

@@ -1,9 +1,25 @@
 import { Component } from '@angular/core';
+import { CustomerService } from '../../core/services/customer.service';
+import { FlowBaseComponent } from '../common/flow-base.component';
 
-/** Placeholder until the screen is built; keeps the route table whole. */
+/**
+ * The home screen, at "/home". It has its own `CustomerService`, which shares the request cache
+ * and so the record that the login loaded.
+ */
 @Component({
   selector: 'home-flow',
   standalone: false,
-  template: '<section class="flow-placeholder" data-flow="HomeFlow"></section>',
+  providers: [CustomerService],
+  template: `
+    <section class="flow home-flow" data-flow="HomeFlow">
+      @if (isCurrentStep(enumStep.Step1)) {
+        <home></home>
+      }
+    </section>
+  `,
 })
-export class HomeFlow {}
+export class HomeFlow extends FlowBaseComponent {
+  constructor() {
+    super('HomeFlow');
+  }
+}

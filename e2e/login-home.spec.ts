@@ -1,0 +1,504 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+
+// One customer's OTPs are read from the gateway by user id: the tests of this file take turns,
+// so that no two of them wait for an OTP of the same customer at once.
+test.describe.configure({ mode: 'default' });
+
+const PASSWORD = 'Orbano2026';
+// The card PINs of the customers these tests log in with (the login never asks for one).
+const PINS = ['4821', '7305', '1593'];
+const SHOTS = '/tmp/shots';
+const ACCOUNT_LIST = '/gateway/api/accounts/accountList';
+const SEND_MFA = '/gateway/api/otp/eBankingSendMFA';
+const PRIVACY_CONSENT = '/gateway/api/customer/privacyConsent';
+const TOKEN = '/gateway/oauth/token';
+const INVALID_CREDENTIALS = 'The user ID or password is incorrect.';
+const SESSION_EXPIRED = 'Your session has expired. Please log in again.';
+// Numbers of the app's enums, as the page sees them.
+const AUTHORIZED_HEADERS = 2;
+const PRIVATE_AREA = 1;
+
+interface Seen {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  postData: string | null;
+  status?: number;
+}
+
+/** Every gateway request of the page, in order, with the status it got. */
+function recordGatewayTraffic(page: Page): Seen[] {
+  const seen: Seen[] = [];
+  const byRequest = new Map<Request, Seen>();
+  page.on('request', (request) => {
+    const url = new URL(request.url()).pathname;
+    if (!url.startsWith('/gateway/')) return;
+    const entry: Seen = {
+      url,
+      method: request.method(),
+      headers: request.headers(),
+      postData: request.postData(),
+    };
+    byRequest.set(request, entry);
+    seen.push(entry);
+  });
+  page.on('response', (response) => {
+    const entry = byRequest.get(response.request());
+    if (entry) entry.status = response.status();
+  });
+  return seen;
+}
+
+const to = (seen: Seen[], path: string) => seen.filter((entry) => entry.url === path);
+
+/** The tokens the gateway handed out to the page, to look for them where they must not be. */
+function recordTokens(page: Page): string[] {
+  const secrets: string[] = [];
+  page.on('response', async (response) => {
+    if (!new URL(response.url()).pathname.startsWith('/gateway/oauth/')) return;
+    try {
+      const body = await response.json();
+      for (const key of ['access_token', 'refresh_token', 'token']) {
+        if (typeof body?.[key] === 'string') secrets.push(body[key]);
+      }
+    } catch {
+      // Not every answer has a JSON body.
+    }
+  });
+  return secrets;
+}
+
+const userField = (page: Page) => page.locator('[data-login-user] input.form-control');
+const passwordField = (page: Page) => page.locator('[data-login-password] input.form-control');
+const otpField = (page: Page) => page.locator('login-otp input.form-control');
+const loginError = (page: Page) => page.locator('[data-login-error] .alert');
+const dialog = (page: Page) => page.getByRole('dialog');
+
+async function inArabic(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('ZIR-config', JSON.stringify({ locale: 'ar' })));
+}
+
+/** Moves the app to a path the way a link inside it would: the start always lands on "/login". */
+async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+/** Every title the dialog shows, in order, kept on the page. */
+async function recordDialogTitles(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const titles: string[] = [];
+    (window as any).__dialogTitles = titles;
+    new MutationObserver(() => {
+      const title = document.querySelector('[role="dialog"] .modal-title')?.textContent?.trim();
+      if (title && titles.at(-1) !== title) titles.push(title);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+async function openLogin(page: Page, base = ''): Promise<void> {
+  await page.goto(`${base}/`);
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(userField(page)).toBeVisible();
+}
+
+/** The app's root services (the session lab), then the login screen in the same run. */
+async function openLoginWithServices(page: Page): Promise<void> {
+  await page.goto('/lab/session');
+  await page.waitForFunction(() => !!(window as any).__lab);
+  await goInApp(page, '/login');
+  await expect(userField(page)).toBeVisible();
+}
+
+async function submitCredentials(page: Page, user: string, password: string): Promise<void> {
+  await userField(page).fill(user);
+  await passwordField(page).fill(password);
+  await page.locator('button[value="login"]').click();
+}
+
+async function toOtpStep(page: Page, user: string, password = PASSWORD): Promise<void> {
+  const sent = page.waitForResponse((r) => new URL(r.url()).pathname === SEND_MFA);
+  await submitCredentials(page, user, password);
+  expect((await sent).status()).toBe(200);
+  await expect(otpField(page)).toBeVisible();
+}
+
+async function latestOtp(page: Page, user: string, base = ''): Promise<string> {
+  const answer = await page.request.get(`${base}/demo/otp/latest?userId=${user}`);
+  expect(answer.ok()).toBe(true);
+  const { otp, processingCode } = await answer.json();
+  expect(processingCode).toBe('GET_CUSTOMER_INFORMATION');
+  return otp;
+}
+
+async function enterOtp(page: Page, otp: string): Promise<void> {
+  await otpField(page).fill(otp);
+  await page.locator('login-otp button[type="submit"]').click();
+}
+
+async function logIn(page: Page, user: string, base = ''): Promise<string> {
+  await toOtpStep(page, user);
+  const otp = await latestOtp(page, user, base);
+  await enterOtp(page, otp);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('[data-home-name]')).toBeVisible();
+  return otp;
+}
+
+/** The VAT notice shows once per login on the first home visit; close it. */
+async function closeVatNotice(page: Page): Promise<void> {
+  await expect(dialog(page)).toBeVisible();
+  await dialog(page).locator('.btn-close').click();
+  await expect(dialog(page)).toBeHidden();
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.locator('menu-tmpl .menu-toogle').click();
+  await expect(page.locator('[data-menu-panel]')).toHaveClass(/navbar-open/);
+}
+
+async function logOutFromHeader(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.locator('[data-menu-logout]').click();
+  await dialog(page).locator('button[value="logout"]').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(userField(page)).toBeVisible();
+}
+
+test.describe('login and home', () => {
+  test('the right password and OTP open the home screen with the customer, the menu and the theme', async ({
+    page,
+  }) => {
+    const traffic = recordGatewayTraffic(page);
+    await openLogin(page);
+    await page.screenshot({
+      path: `${SHOTS}/login-home-login-en.png`,
+      fullPage: true,
+      animations: 'disabled',
+    });
+    await toOtpStep(page, 'student01');
+    await page.screenshot({ path: `${SHOTS}/login-home-otp-en.png`, fullPage: true, animations: 'disabled' });
+    await enterOtp(page, await latestOtp(page, 'student01'));
+
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('[data-home-name]')).toHaveText('Layla Haddad');
+    await expect(page.locator('[data-home-iban]')).toHaveText(/^SA\d{2}ORBN008104567123400011$/);
+    await expect(page.locator('[data-home-balance]')).toHaveText(/^12,345\.67\s+SAR\s+Credit$/);
+    await expect(page.locator('body')).toHaveClass(/\bdaxel\b/);
+    await closeVatNotice(page);
+    await page.screenshot({
+      path: `${SHOTS}/login-home-home-en.png`,
+      fullPage: true,
+      animations: 'disabled',
+    });
+    // The login loaded the record; the first home visit shows it without asking again.
+    expect(to(traffic, ACCOUNT_LIST)).toHaveLength(1);
+
+    await openMenu(page);
+    await expect(page.locator('[data-menu-panel] .menu-tab > .menu-link .menu-text')).toHaveText([
+      'Home',
+      'Accounts',
+      'Zorvo Transfer',
+      'Cards',
+      'My eBank',
+    ]);
+    await page.locator('[data-menu-panel] .menu-tab[data-tab="/home"] .menu-link').click();
+    await expect(page.locator('[data-menu-panel]')).not.toHaveClass(/navbar-open/);
+    await page.locator('[data-home-links] [data-route="/account/list"]').click();
+    await expect(page).toHaveURL(/\/account\/list$/);
+    // A later visit of the same login asks the gateway again (one request for the visit).
+    const before = to(traffic, ACCOUNT_LIST).length;
+    await goInApp(page, '/home');
+    await expect(page.locator('[data-home-name]')).toHaveText('Layla Haddad');
+    await expect.poll(() => to(traffic, ACCOUNT_LIST).length).toBe(before + 1);
+    await expect(dialog(page)).toBeHidden();
+    await logOutFromHeader(page);
+  });
+
+  test('a salary customer gets the quenza theme', async ({ page }) => {
+    await openLogin(page);
+    await logIn(page, 'default01');
+    await expect(page.locator('body')).toHaveClass(/\bdefault\b/);
+    await closeVatNotice(page);
+    await logOutFromHeader(page);
+    await logIn(page, 'salary01');
+    await expect(page.locator('body')).toHaveClass(/\bquenza\b/);
+  });
+
+  test('an Arabic customer lands on home in Arabic, right to left', async ({ page }) => {
+    await openLogin(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await logIn(page, 'salary01');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    await expect(page.locator('[data-home-name]')).toHaveText('فيصل القحطاني');
+    await expect(page.locator('[data-home-card]')).toContainText('رقم الآيبان');
+    // The language changed without its dialog; the privacy consent is what shows.
+    await expect(page.locator('[data-privacy-consent]')).toBeVisible();
+    await page.locator('[data-privacy-consent] button[value="remindMeLater"]').click();
+    await expect(page.locator('[data-privacy-consent]')).toBeHidden();
+    await expect(dialog(page)).toBeHidden();
+    await page.screenshot({
+      path: `${SHOTS}/login-home-home-ar.png`,
+      fullPage: true,
+      animations: 'disabled',
+    });
+
+    // The choice stays for the next login screen.
+    await logOutFromHeader(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('button[value="login"]')).toHaveText(/تسجيل الدخول/);
+    await page.screenshot({
+      path: `${SHOTS}/login-home-login-ar.png`,
+      fullPage: true,
+      animations: 'disabled',
+    });
+    await toOtpStep(page, 'salary01');
+    await page.screenshot({ path: `${SHOTS}/login-home-otp-ar.png`, fullPage: true, animations: 'disabled' });
+  });
+
+  test('an English customer who starts in Arabic is switched to English without a dialog', async ({
+    page,
+  }) => {
+    await inArabic(page);
+    await recordDialogTitles(page);
+    await openLogin(page);
+    await logIn(page, 'student01');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('[data-home-card]')).toContainText('IBAN');
+    await closeVatNotice(page);
+    // The VAT notice was the only dialog: the language changed without one.
+    expect(await page.evaluate(() => (window as any).__dialogTitles)).toEqual(['VAT notice']);
+  });
+
+  test('a wrong password or an unknown user id get the same answer, and keep the user id', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    for (const user of ['student01', 'nobody42']) {
+      await submitCredentials(page, user, 'not-the-password');
+      await expect(loginError(page)).toHaveText(INVALID_CREDENTIALS);
+      await expect(passwordField(page)).toHaveValue('');
+      await expect(userField(page)).toHaveValue(user);
+    }
+    await expect(dialog(page)).toBeHidden();
+  });
+
+  test('a retry after going back from the OTP step is refused as such, not as a session end', async ({
+    page,
+  }) => {
+    const traffic = recordGatewayTraffic(page);
+    await openLoginWithServices(page);
+    await toOtpStep(page, 'student01');
+    const authorization = () =>
+      page.evaluate(
+        (set) => (window as any).__lab.connection.headers[set]['Authorization'] ?? null,
+        AUTHORIZED_HEADERS,
+      );
+    expect(await authorization()).toMatch(/^bearer /i);
+    await page.locator('login-otp button[value="back"]').click();
+    await expect(userField(page)).toHaveValue('');
+    await submitCredentials(page, 'student01', 'not-the-password');
+    await expect(loginError(page)).toHaveText(INVALID_CREDENTIALS);
+    await expect(dialog(page)).toBeHidden();
+    await expect(page).toHaveURL(/\/login$/);
+    // The refused login went out without the earlier password-step token.
+    const refused = to(traffic, TOKEN).at(-1)!;
+    expect(refused.status).toBe(400);
+    expect(refused.headers['authorization']).toMatch(/^Basic /);
+    // The earlier password-step token is gone with the new attempt.
+    expect(await authorization()).toBeNull();
+    await logIn(page, 'student01');
+  });
+
+  test('a wrong OTP keeps the OTP step with the message; the right one then logs in', async ({ page }) => {
+    await openLogin(page);
+    await toOtpStep(page, 'student01');
+    const otp = await latestOtp(page, 'student01');
+    const wrong = otp === '000000' ? '000001' : '000000';
+    await enterOtp(page, wrong);
+    await expect(page.locator('[data-login-otp-error] .alert-danger')).toBeVisible();
+    await expect(page.locator('[data-login-otp-error]')).not.toBeEmpty();
+    await expect(otpField(page)).toHaveValue('');
+    await expect(page).toHaveURL(/\/login$/);
+    await enterOtp(page, otp);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('logout revokes the token and leaves nothing of the customer behind', async ({ page }) => {
+    const traffic = recordGatewayTraffic(page);
+    const secrets = recordTokens(page);
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    await openLoginWithServices(page);
+    const otp = await logIn(page, 'student01');
+    await closeVatNotice(page);
+    const last = to(traffic, ACCOUNT_LIST).at(-1)!.headers;
+    expect(last['authorization']).toMatch(/^bearer /i);
+
+    await logOutFromHeader(page);
+    const stale = await page.request.get(ACCOUNT_LIST, {
+      headers: { authorization: last['authorization'], mfatoken: last['mfatoken'] },
+    });
+    expect(stale.status()).toBe(401);
+    const after = await page.evaluate(
+      ([set, area]) => {
+        const lab = (window as any).__lab;
+        return {
+          headers: { ...lab.connection.headers[set] },
+          userData: lab.appState.getData(area, 'userData') ?? null,
+          record: lab.customer.getCustomerInformationFromMemory() ?? null,
+        };
+      },
+      [AUTHORIZED_HEADERS, PRIVATE_AREA],
+    );
+    expect(after).toEqual({
+      headers: { 'Content-Type': 'application/json;charset=utf-8', 'Accept-Language': 'en' },
+      userData: null,
+      record: null,
+    });
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('[data-home-name]')).toHaveCount(0);
+    await expect(page.getByText('Layla Haddad')).toHaveCount(0);
+
+    expect(secrets.length).toBeGreaterThanOrEqual(3);
+    await expectNoSecrets(page, [...secrets, PASSWORD, otp, ...PINS], consoleLines);
+  });
+
+  test('the privacy consent: "Remind me later" answers REJECTED; Continue, once ticked, then the VAT notice', async ({
+    page,
+  }) => {
+    const traffic = recordGatewayTraffic(page);
+    const answers = () => to(traffic, PRIVACY_CONSENT).map((answer) => JSON.parse(answer.postData ?? '{}'));
+    const prompt = page.locator('[data-privacy-consent]');
+    await openLogin(page);
+    await logIn(page, 'salary01');
+    await expect(prompt).toBeVisible();
+    // Ticked or not, remind-me-later declines for now.
+    await prompt.locator('.check-box').click();
+    await prompt.locator('button[value="remindMeLater"]').click();
+    await expect(prompt).toBeHidden();
+    await expect.poll(() => answers().map((answer) => answer.response)).toEqual(['REJECTED']);
+    expect(answers()[0].version).toBeDefined();
+    await expect(dialog(page)).toBeHidden();
+    await logOutFromHeader(page);
+
+    // Asked again at the next login.
+    await logIn(page, 'salary01');
+    await expect(prompt).toBeVisible();
+    const submit = prompt.locator('button[value="submit"]');
+    await expect(submit).toBeDisabled();
+    await prompt.locator('.check-box').click();
+    await expect(submit).toBeEnabled();
+    await prompt.locator('.check-box').click();
+    await expect(submit).toBeDisabled();
+    await prompt.locator('.check-box').click();
+    await submit.click();
+    await expect(prompt).toBeHidden();
+    // The VAT notice follows the accepted consent.
+    await expect(dialog(page)).toContainText('ضريبة القيمة المضافة');
+    expect(answers().map((answer) => answer.response)).toEqual(['REJECTED', 'ACCEPTED']);
+  });
+});
+
+/** Nothing secret in the storages, the cookies or the console. */
+async function expectNoSecrets(page: Page, secrets: string[], consoleLines: string[]): Promise<void> {
+  const stored = await page.evaluate(() => {
+    const dump = (storage: Storage) =>
+      Object.keys(storage)
+        // The cached translations are texts of ours; they hold nothing of a session.
+        .filter((key) => key !== 'ZIR-translations')
+        .map((key) => `${key}=${storage.getItem(key)}`)
+        .join('\n');
+    return { local: dump(localStorage), session: dump(sessionStorage) };
+  });
+  const cookies = JSON.stringify(await page.context().cookies());
+  for (const secret of secrets.filter((value) => value.length >= 4)) {
+    expect(stored.local).not.toContain(secret);
+    expect(stored.session).not.toContain(secret);
+    expect(cookies).not.toContain(secret);
+    for (const line of consoleLines) expect(line).not.toContain(secret);
+  }
+}
+
+test.describe('the session timer', () => {
+  const PORT = 4328;
+  const BASE = `http://127.0.0.1:${PORT}`;
+  let gateway: ChildProcess | undefined;
+
+  test.beforeAll(async () => {
+    // A gateway of its own whose app configuration names a three-second session.
+    gateway = spawn('npx', ['tsx', 'gateway/main.ts'], {
+      env: {
+        ...process.env,
+        PORT: String(PORT),
+        APP_DIST: process.env['APP_DIST'] ?? 'dist/orbano-e2e',
+        DEMO_MODE: '1',
+        DEMO_SESSION_TIMEOUT_SECS: '3',
+      },
+      detached: true,
+      stdio: 'ignore',
+    });
+    await expect
+      .poll(
+        async () => {
+          try {
+            return (await fetch(`${BASE}/config.js`)).ok;
+          } catch {
+            return false;
+          }
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+  });
+
+  test.afterAll(() => {
+    if (gateway?.pid) process.kill(-gateway.pid, 'SIGTERM');
+  });
+
+  /** Logs in with the app's clock under the test's control, and waits for the short time-out to apply. */
+  async function logInWithClock(page: Page): Promise<string> {
+    await page.clock.install();
+    const configuration = page.waitForResponse((r) => r.url().includes('appInfoConfiguration'));
+    await openLogin(page, BASE);
+    const otp = await logIn(page, 'student01', BASE);
+    expect(await (await configuration).json()).toMatchObject({ 'session.expiry.timeout.secs': 3 });
+    await closeVatNotice(page);
+    return otp;
+  }
+
+  test('with no taps the session ends on /login with the session-expired dialog', async ({ page }) => {
+    const secrets = recordTokens(page);
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    const otp = await logInWithClock(page);
+    await page.clock.fastForward(4_000);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(dialog(page)).toContainText(SESSION_EXPIRED);
+    await expect(page.locator('[data-home-name]')).toHaveCount(0);
+    await expectNoSecrets(page, [...secrets, PASSWORD, otp, ...PINS], consoleLines);
+  });
+
+  test('taps keep the session alive; key presses do not', async ({ page }) => {
+    await logInWithClock(page);
+    for (let i = 0; i < 4; i++) {
+      await page.locator('[data-home-card]').tap();
+      await page.clock.fastForward(2_000);
+    }
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(dialog(page)).toBeHidden();
+
+    for (let i = 0; i < 2; i++) {
+      await page.keyboard.press('Shift');
+      await page.clock.fastForward(2_000);
+    }
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(dialog(page)).toContainText(SESSION_EXPIRED);
+  });
+});
