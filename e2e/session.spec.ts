@@ -118,7 +118,7 @@ test.describe('session with the app services and the demo gateway', () => {
         (set) => (window as any).__lab.connection.headers[set]['Authorization'],
         AUTHORIZED_HEADERS,
       );
-      const expire = await page.request.post('/demo/expire-access-tokens');
+      const expire = await page.request.post(`/demo/expire-access-tokens?userId=${USER}`);
       expect(expire.ok()).toBe(true);
       const tokenRequests = to(traffic, TOKEN).length;
       const listRequests = to(traffic, ACCOUNT_LIST).length;

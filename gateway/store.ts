@@ -252,10 +252,16 @@ export class GatewayStore {
   }
 
   /** Expires every access token now (a demo switch): each session's next request must refresh. */
-  expireAccessTokens(): number {
+  /** Expires the access tokens of one customer's sessions, or of every session. */
+  expireAccessTokens(customerCif?: string): number {
     const past = this.now() - 1;
-    for (const session of this.sessions.values()) session.accessExpiresAt = past;
-    return this.sessions.size;
+    let count = 0;
+    for (const session of this.sessions.values()) {
+      if (customerCif !== undefined && session.customerCif !== customerCif) continue;
+      session.accessExpiresAt = past;
+      count++;
+    }
+    return count;
   }
 
   /** Drops sessions whose refresh token has run out; nobody can use them again. */

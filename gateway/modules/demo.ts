@@ -29,8 +29,8 @@ function queryText(request: FastifyRequest, name: string): string | undefined {
  * - `GET /demo/otp/latest`: the newest OTP sent, as its text message would bring it; with
  *   `userId` or `nationalId`, the newest one sent to that customer (tests running side by side
  *   each read their own);
- * - `POST /demo/expire-access-tokens`: every access token expires now, so that the next request
- *   of each session has to refresh.
+ * - `POST /demo/expire-access-tokens`: every access token expires now (with `userId`, only that
+ *   customer's), so that the next request of each such session has to refresh.
  */
 export function registerDemo(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
@@ -63,9 +63,13 @@ export function registerDemo(app: FastifyInstance): void {
       .send({ otp: sent.otp, processingCode: sent.processingCode });
   });
 
-  app.post('/demo/expire-access-tokens', async (_request, reply) =>
-    reply.header('Cache-Control', 'no-store').send({ expired: app.store.expireAccessTokens() }),
-  );
+  app.post('/demo/expire-access-tokens', async (request, reply) => {
+    const userId = queryText(request, 'userId');
+    const customer = userId === undefined ? undefined : app.store.customerByUserId(userId);
+    if (userId !== undefined && !customer) throw GatewayError.of(404, 'NOT_FOUND');
+    const expired = app.store.expireAccessTokens(customer?.cif);
+    return reply.header('Cache-Control', 'no-store').send({ expired });
+  });
 
   app.all('/demo/*', async () => {
     throw GatewayError.of(404, 'NOT_FOUND');

@@ -198,6 +198,20 @@ describe('access tokens', () => {
     expect((await customerGet(gw, two.headers)).json().customerName).toBe('Omar Siddiqui');
   });
 
+  it('expires on demand the access tokens of one customer only, or of everyone', async () => {
+    const gw = bankGateway();
+    const one = await logIn(gw, 'student01');
+    const two = await logIn(gw, 'default01');
+    const expire = (query: string) =>
+      gw.app.inject({ method: 'POST', url: `/demo/expire-access-tokens${query}` });
+    expect((await expire('?userId=student01')).json()).toEqual({ expired: 1 });
+    expect((await customerGet(gw, one.headers)).json()).toEqual(EXPIRED);
+    expect((await customerGet(gw, two.headers)).statusCode).toBe(200);
+    expect((await expire('?userId=nobody')).statusCode).toBe(404);
+    await expire('');
+    expect((await customerGet(gw, two.headers)).json()).toEqual(EXPIRED);
+  });
+
   it('refuses the second factor once it is done', async () => {
     const gw = bankGateway();
     const session = await logIn(gw);
