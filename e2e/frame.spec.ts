@@ -1,16 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { goInApp } from './support';
 
 const VERSION_ACTION = '**/gateway/common/public/appInfoVersion*';
 const INSTALLED_VERSION = '1.8.7';
 const SHOTS = '/tmp/shots';
-
-/** Moves the app to a path the way a link inside it would: the start always lands on "/login". */
-async function goInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
 
 async function start(page: Page): Promise<void> {
   await page.goto('/');

@@ -1,16 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { goInApp } from './support';
 
 const SHOTS = '/tmp/shots';
 const CUSTOMER = { customerName: 'Salma Al-Haddad', lastLogin: '27/12/2026 18:42' };
 const COMPLETE_PROFILE = { city: 'Riyadh', occupation: 'Engineer', sourceOfFund: 'Salary' };
-
-/** Moves the app to a path the way a link inside it would: the start always lands on "/login". */
-async function goInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
 
 async function start(page: Page): Promise<void> {
   await page.goto('/');

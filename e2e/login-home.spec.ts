@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { goInApp, recordGatewayTraffic, to } from './support';
 import { spawn, type ChildProcess } from 'node:child_process';
 
 // One customer's OTPs are read from the gateway by user id: the tests of this file take turns,
@@ -18,39 +19,6 @@ const SESSION_EXPIRED = 'Your session has expired. Please log in again.';
 // Numbers of the app's enums, as the page sees them.
 const AUTHORIZED_HEADERS = 2;
 const PRIVATE_AREA = 1;
-
-interface Seen {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  postData: string | null;
-  status?: number;
-}
-
-/** Every gateway request of the page, in order, with the status it got. */
-function recordGatewayTraffic(page: Page): Seen[] {
-  const seen: Seen[] = [];
-  const byRequest = new Map<Request, Seen>();
-  page.on('request', (request) => {
-    const url = new URL(request.url()).pathname;
-    if (!url.startsWith('/gateway/')) return;
-    const entry: Seen = {
-      url,
-      method: request.method(),
-      headers: request.headers(),
-      postData: request.postData(),
-    };
-    byRequest.set(request, entry);
-    seen.push(entry);
-  });
-  page.on('response', (response) => {
-    const entry = byRequest.get(response.request());
-    if (entry) entry.status = response.status();
-  });
-  return seen;
-}
-
-const to = (seen: Seen[], path: string) => seen.filter((entry) => entry.url === path);
 
 /** The tokens the gateway handed out to the page, to look for them where they must not be. */
 function recordTokens(page: Page): string[] {
@@ -77,14 +45,6 @@ const dialog = (page: Page) => page.getByRole('dialog');
 
 async function inArabic(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('ZIR-config', JSON.stringify({ locale: 'ar' })));
-}
-
-/** Moves the app to a path the way a link inside it would: the start always lands on "/login". */
-async function goInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
 }
 
 /** Every title the dialog shows, in order, kept on the page. */

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { recordGatewayTraffic, to } from './support';
 
 // A demo customer of the seeded gateway (see the README's demo customers).
 const USER = 'demo0001';
@@ -11,38 +12,6 @@ const MENU = { Home: 0, Account: 1, RemittanceRegistered: 2, Cards: 4, MyEbank: 
 
 const ACCOUNT_LIST = '/gateway/api/accounts/accountList';
 const TOKEN = '/gateway/oauth/token';
-
-interface Seen {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  postData: string | null;
-  status?: number;
-}
-
-/** Every gateway request of the page, in order, with the status it got. */
-function recordGatewayTraffic(page: Page): Seen[] {
-  const seen: Seen[] = [];
-  const byRequest = new Map<Request, Seen>();
-  page.on('request', (request) => {
-    if (!new URL(request.url()).pathname.startsWith('/gateway/')) return;
-    const entry: Seen = {
-      url: new URL(request.url()).pathname,
-      method: request.method(),
-      headers: request.headers(),
-      postData: request.postData(),
-    };
-    byRequest.set(request, entry);
-    seen.push(entry);
-  });
-  page.on('response', (response) => {
-    const entry = byRequest.get(response.request());
-    if (entry) entry.status = response.status();
-  });
-  return seen;
-}
-
-const to = (seen: Seen[], path: string) => seen.filter((entry) => entry.url === path);
 
 test.describe('session with the app services and the demo gateway', () => {
   test('logs in with the second factor, caches the record, refreshes once and logs out', async ({ page }) => {

@@ -1,0 +1,44 @@
+import type { Page, Request } from '@playwright/test';
+
+/** Moves the app to a path the way a link inside it would: the start always lands on "/login". */
+export async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+/** One gateway request of the page, with the status it got. */
+export interface Seen {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  postData: string | null;
+  status?: number;
+}
+
+/** Every gateway request of the page, in order, with the status it got. */
+export function recordGatewayTraffic(page: Page): Seen[] {
+  const seen: Seen[] = [];
+  const byRequest = new Map<Request, Seen>();
+  page.on('request', (request) => {
+    const url = new URL(request.url()).pathname;
+    if (!url.startsWith('/gateway/')) return;
+    const entry: Seen = {
+      url,
+      method: request.method(),
+      headers: request.headers(),
+      postData: request.postData(),
+    };
+    byRequest.set(request, entry);
+    seen.push(entry);
+  });
+  page.on('response', (response) => {
+    const entry = byRequest.get(response.request());
+    if (entry) entry.status = response.status();
+  });
+  return seen;
+}
+
+/** The recorded requests to one address. */
+export const to = (seen: Seen[], path: string): Seen[] => seen.filter((entry) => entry.url === path);
