@@ -222,14 +222,18 @@ async function stopGateway(gateway) {
  * lands in `__benchStartAt`; it is checked once per frame, as a person would see it.
  */
 function pageProbe(startSelector) {
-  const usable = (el) => {
+  const shown = (el) => {
     if (!(el instanceof HTMLElement) || !el.isConnected) return false;
+    if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  const usable = (el) => {
+    if (!shown(el)) return false;
     if ('disabled' in el && el.disabled) return false;
     if ('readOnly' in el && el.readOnly) return false;
     if (el.getAttribute('aria-disabled') === 'true') return false;
-    if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
     const box = el.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return false;
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
     if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return true;
@@ -237,6 +241,7 @@ function pageProbe(startSelector) {
     return hit === el || el.contains(hit);
   };
   Object.defineProperty(window, '__benchUsable', { value: usable });
+  Object.defineProperty(window, '__benchShown', { value: shown });
   if (!startSelector) return;
   const tick = () => {
     if (usable(document.querySelector(startSelector))) window.__benchStartAt = performance.now();
@@ -245,13 +250,16 @@ function pageProbe(startSelector) {
   requestAnimationFrame(tick);
 }
 
-/** Arms the login measurement: from the click on the OTP's submit to the balance being usable. */
+/**
+ * Arms the login measurement: from the click on the OTP's submit to the balance being shown
+ * (only shown: the once-per-login VAT notice may open over it in the same frame).
+ */
 function armLoginProbe({ submit, balance }) {
   window.__benchSubmitAt = undefined;
   window.__benchHomeAt = undefined;
   const shown = () => {
     const el = document.querySelector(balance);
-    return !!el && /\d/.test(el.textContent ?? '') && window.__benchUsable(el);
+    return !!el && /\d/.test(el.textContent ?? '') && window.__benchShown(el);
   };
   const tick = () => {
     if (shown()) window.__benchHomeAt = performance.now();
