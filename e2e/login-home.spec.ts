@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { goInApp, recordGatewayTraffic, to } from './support';
+import { goInApp, ownGatewayPort, recordGatewayTraffic, to } from './support';
 import { spawn, type ChildProcess } from 'node:child_process';
 
 // One customer's OTPs are read from the gateway by user id: the tests of this file take turns,
@@ -387,7 +387,7 @@ async function expectNoSecrets(page: Page, secrets: string[], consoleLines: stri
 }
 
 test.describe('the session timer', () => {
-  const PORT = 4328;
+  const PORT = ownGatewayPort(18);
   const BASE = `http://127.0.0.1:${PORT}`;
   let gateway: ChildProcess | undefined;
 

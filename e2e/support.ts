@@ -42,3 +42,11 @@ export function recordGatewayTraffic(page: Page): Seen[] {
 
 /** The recorded requests to one address. */
 export const to = (seen: Seen[], path: string): Seen[] => seen.filter((entry) => entry.url === path);
+
+/**
+ * A port for a gateway of a test's own, counted from the run's port so that runs side by side
+ * (each with its own E2E_PORT) never share one: offsets from 1 to 99.
+ */
+export function ownGatewayPort(offset: number): number {
+  return Number(process.env['E2E_PORT'] ?? 4310) + offset;
+}

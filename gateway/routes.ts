@@ -6,15 +6,26 @@ import { answeredAsDemoFailure } from './modules/demo.ts';
 
 export type ActionHandler = (request: FastifyRequest, reply: FastifyReply) => unknown;
 
+/** JSON schemas of an action's query and JSON body, checked by Fastify before the handler runs. */
+export interface ActionSchema {
+  querystring?: object;
+  body?: object;
+}
+
 /**
  * Registers the handler of one action at the address and with the method of the action
  * table, carrying the action name in the route config (the `DEMO_FAIL` switch reads it).
  */
-export function registerAction(app: FastifyInstance, name: string, handler: ActionHandler): void {
+export function registerAction(
+  app: FastifyInstance,
+  name: string,
+  handler: ActionHandler,
+  schema?: ActionSchema,
+): void {
   const entry = ACTIONS[name];
   if (!entry) throw new Error(`No action "${name}" in the action table`);
   if (entry.url === TOKEN_URL) throw new Error(`"${name}" is a token grant: use registerTokenEndpoint`);
-  app.route({ method: entry.method, url: `/${entry.url}`, config: { action: name }, handler });
+  app.route({ method: entry.method, url: `/${entry.url}`, config: { action: name }, schema, handler });
 }
 
 export type TokenHandler = (

@@ -14,7 +14,9 @@ describe('AppRoutes', () => {
   });
 
   it('maps each path to one flow, in the order searched', () => {
-    const paths = AppRoutes.filter((route) => route.component).map((route) => route.path);
+    const paths = AppRoutes.filter((route) => route.component || route.loadChildren).map(
+      (route) => route.path,
+    );
     expect(paths).toEqual([
       'login',
       'home',
@@ -40,5 +42,22 @@ describe('AppRoutes', () => {
       'terms-and-conditions',
       '404',
     ]);
+  });
+});
+
+describe('flows loaded on demand', () => {
+  it('each lazy path loads a module that opens its flow at the empty child path', async () => {
+    const { ROUTES } = await import('@angular/router');
+    const { TestBed } = await import('@angular/core/testing');
+    for (const route of AppRoutes.filter((r) => r.loadChildren)) {
+      const loaded = await (route.loadChildren as () => Promise<new () => unknown>)();
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ imports: [loaded] });
+      const children = TestBed.inject(ROUTES).flat();
+      expect(
+        children.map((child) => [child.path, child.component?.name]),
+        route.path,
+      ).toEqual([['', expect.stringMatching(/Flow$/)]]);
+    }
   });
 });

@@ -5,6 +5,7 @@ import { CommonUtil } from '../../core/common/common.util';
 import { escapeHtml } from '../../core/common/html-escape';
 import { RequestError } from '../../core/connection/connection.types';
 import { FhpMobileUtil } from '../../core/native/fhp-mobile.util';
+import { FlowPreloadingStrategy } from '../../core/navigation/flow-preloading.strategy';
 import { AppInformationUtil, EnforceUpgradeResult } from '../../core/services/app-information.util';
 import { SessionService } from '../../core/session/session.service';
 import { DEFAULT_ERROR_KEY, LoginTokenRequest } from '../../core/session/session.types';
@@ -99,6 +100,7 @@ export class LoginFormComponent implements OnInit, AfterViewInit, OnDestroy {
     private readonly _appInformation: AppInformationUtil,
     private readonly _fhp: FhpMobileUtil,
     private readonly _translation: TranslationUtil,
+    private readonly _preloading: FlowPreloadingStrategy,
   ) {}
 
   /** Whether a login is under way. */
@@ -118,6 +120,8 @@ export class LoginFormComponent implements OnInit, AfterViewInit, OnDestroy {
     void Promise.resolve().then(() => {
       if (!this._destroyed) this.userIdOptions = { ...this.userIdOptions, autofocus: true };
     });
+    // The form is usable: the other flows may load in the background now.
+    setTimeout(() => this._preloading.release());
   }
 
   ngOnDestroy(): void {

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 import { CommonModule } from '@angular/common';
 import { AlertMsgModule } from '../../components/common/alert-msg/alert-msg.module';
 import { ZirIconModule } from '../../components/common/header/icon/zir-icon.component';
@@ -12,6 +13,7 @@ import { HomeFlow } from './home.flow';
 /** The home screen; the one module that brings in the amount pipe. */
 @NgModule({
   imports: [
+    RouterModule.forChild([{ path: '', component: HomeFlow }]),
     CommonModule,
     FormBuilderModule,
     AlertMsgModule,

@@ -8,7 +8,6 @@ import { SessionService } from '../../core/session/session.service';
 import { FlowReuseStrategy } from '../../components/main/flow-rebuild.service';
 import { setUpFrameTranslations } from '../../components/main/frame.fixture';
 import { HomeFlowModule } from './home-flow.module';
-import { HomeFlow } from './home.flow';
 
 @Component({ selector: 'login-stand-in', template: '<p>login</p>' })
 class LoginStandInComponent {}
@@ -18,11 +17,10 @@ describe('HomeFlow', () => {
     setUpFrameTranslations();
     const rootCustomer = { getCustomerInformation: vi.fn(), getCustomerInformationFromMemory: vi.fn() };
     TestBed.configureTestingModule({
-      imports: [HomeFlowModule],
       providers: [
         provideRouter([
           { path: 'login', component: LoginStandInComponent },
-          { path: 'home', component: HomeFlow },
+          { path: 'home', loadChildren: () => HomeFlowModule },
           { path: '', redirectTo: '/login', pathMatch: 'full' },
         ]),
         { provide: RouteReuseStrategy, useExisting: FlowReuseStrategy },

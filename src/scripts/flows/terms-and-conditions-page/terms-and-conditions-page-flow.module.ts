@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { TermsAndConditionsPageComponent } from '../../components/terms-and-condition-page/terms-and-conditions-page.component';
@@ -6,7 +7,12 @@ import { FormBuilderModule } from '../../utils/formBuilder/form-builder.module';
 import { TermsAndConditionsPageFlow } from './terms-and-conditions-page.flow';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, FormBuilderModule],
+  imports: [
+    RouterModule.forChild([{ path: '', component: TermsAndConditionsPageFlow }]),
+    CommonModule,
+    FormsModule,
+    FormBuilderModule,
+  ],
   declarations: [TermsAndConditionsPageFlow, TermsAndConditionsPageComponent],
   exports: [TermsAndConditionsPageFlow],
 })
