@@ -46,11 +46,20 @@ export interface RemittanceProfile {
   lastName: string;
   dateOfBirth: string;
   nationality: string;
+  /** The English text of the source of funds. */
   sourceOfFund: string;
-  totalMonthlyIncome: number | null;
+  /** In halalas; null when none was given. */
+  totalMonthlyIncomeMinor: number | null;
+  /** The occupation's id. */
   occupation: string;
   city: string;
 }
+
+/** Who the customer is, as a transfer-service registration copies it into the profile. */
+export type RemittanceIdentity = Pick<
+  RemittanceProfile,
+  'firstName' | 'lastName' | 'dateOfBirth' | 'nationality'
+>;
 
 /** The members of the customer record that the fixtures hold as they are. */
 export interface CustomerRecordFixture {
@@ -102,6 +111,8 @@ export interface CustomerFixture {
   passwordAgeDays: number;
   record: CustomerRecordFixture;
   remittanceProfile: RemittanceProfile | null;
+  /** Only for a customer not yet registered for the transfer service. */
+  identity?: RemittanceIdentity;
 }
 
 /** A customer as the running gateway holds it: the fixture plus what changes at run time. */

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { GatewayError } from '../errors.ts';
 import { sendWithEtag } from '../etag.ts';
 import { registerAction } from '../routes.ts';
-import type { Customer, RemittanceProfile, Session } from '../store.ts';
+import type { Customer, Session } from '../store.ts';
 import { customerOf, jsonBody, sessionOf } from './common.ts';
 
 const LANGUAGES = new Set(['en', 'ar']);
@@ -56,18 +56,6 @@ export function customerRecord(customer: Customer, session: Session): Record<str
   };
 }
 
-/** A customer without a profile gets one with every member empty. */
-const NO_PROFILE: RemittanceProfile = Object.freeze({
-  firstName: '',
-  lastName: '',
-  dateOfBirth: '',
-  nationality: '',
-  sourceOfFund: '',
-  totalMonthlyIncome: null,
-  occupation: '',
-  city: '',
-});
-
 export function registerCustomer(app: FastifyInstance): void {
   // Cached by the app: a strong ETag, and 304 while the record has not changed.
   registerAction(app, 'accountList', async (request, reply) =>
@@ -107,10 +95,4 @@ export function registerCustomer(app: FastifyInstance): void {
     }
     return reply.header('Cache-Control', 'no-store').send({ response });
   });
-
-  registerAction(app, 'GetCustomerProfile', async (request, reply) =>
-    reply
-      .header('Cache-Control', 'no-store')
-      .send({ ...(customerOf(app, request).remittanceProfile ?? NO_PROFILE) }),
-  );
 }
