@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requestLanguage, type Language, type Texts } from '../errors.ts';
 import { registerAction } from '../routes.ts';
+import { NO_QUERY, OTP_VALUE, objectBody } from '../schemas.ts';
 import type { Customer, RemittanceProfile } from '../store.ts';
 import type { CatalogueStore } from '../stores/catalogue-store.ts';
 import { customerOf, jsonBody, refusal, sessionOf } from './common.ts';
-import { amountText } from './customer.ts';
+import { amountText } from './accounts.ts';
 import { verifyOtp } from './otp.ts';
 import remittanceCatalogue from './remittance-catalogue.ts';
 
@@ -83,16 +84,14 @@ export function profileAnswer(
   };
 }
 
-const PROFILE_BODY = {
-  type: 'object',
-  properties: {
-    sourceOfFund: { type: 'string', maxLength: 100 },
-    totalMonthlyIncome: { type: 'string', maxLength: 20 },
-    otpValue: { type: 'string', maxLength: 12 },
-    city: { type: 'string', maxLength: 200 },
-    occupation: { type: 'string', maxLength: 20 },
-  },
-};
+// Types and sizes only: a value out of place is answered after the OTP, as "ZIR-PRF-03".
+const PROFILE_BODY = objectBody({
+  sourceOfFund: { type: 'string', maxLength: 100 },
+  totalMonthlyIncome: { type: 'string', maxLength: 20 },
+  otpValue: OTP_VALUE,
+  city: { type: 'string', maxLength: 200 },
+  occupation: { type: 'string', maxLength: 20 },
+});
 
 /** The OTP comes first: a wrong one is answered as such whatever else the body holds. */
 function verifyProfileOtp(app: FastifyInstance, request: FastifyRequest): void {
@@ -112,16 +111,18 @@ function registered(customer: Customer): boolean {
 export default async function remittance(app: FastifyInstance): Promise<void> {
   await app.register(remittanceCatalogue);
 
-  registerAction(app, 'GetCustomerProfile', async (request, reply) =>
-    reply
-      .header('Cache-Control', 'no-store')
-      .send(
+  registerAction(
+    app,
+    'GetCustomerProfile',
+    async (request, reply) =>
+      reply.send(
         profileAnswer(
           app.store.catalogue,
           customerOf(app, request).remittanceProfile,
           requestLanguage(request),
         ),
       ),
+    { querystring: NO_QUERY },
   );
 
   registerAction(
@@ -136,11 +137,9 @@ export default async function remittance(app: FastifyInstance): Promise<void> {
       if (!identity) throw new Error(`No identity for the registration of ${customer.cif}`);
       customer.remittanceProfile = { ...identity, ...values };
       customer.transferService = true;
-      return reply
-        .header('Cache-Control', 'no-store')
-        .send({ responseCode: '00', description: DONE.registered[requestLanguage(request)] });
+      return reply.send({ responseCode: '00', description: DONE.registered[requestLanguage(request)] });
     },
-    { body: PROFILE_BODY },
+    { querystring: NO_QUERY, body: PROFILE_BODY },
   );
 
   registerAction(
@@ -152,10 +151,8 @@ export default async function remittance(app: FastifyInstance): Promise<void> {
       if (!registered(customer)) throw refusal(409, 'ZIR-PRF-02');
       const values = profileValues(app.store.catalogue, jsonBody(request));
       customer.remittanceProfile = { ...(customer.remittanceProfile ?? EMPTY_PROFILE), ...values };
-      return reply
-        .header('Cache-Control', 'no-store')
-        .send({ responseCode: '00', description: DONE.updated[requestLanguage(request)] });
+      return reply.send({ responseCode: '00', description: DONE.updated[requestLanguage(request)] });
     },
-    { body: PROFILE_BODY },
+    { querystring: NO_QUERY, body: PROFILE_BODY },
   );
 }
