@@ -4,6 +4,8 @@ import { registerAppFiles } from './modules/app-files.ts';
 import { registerCommon } from './modules/common.ts';
 import { registerCustomer } from './modules/customer.ts';
 import { registerDemo } from './modules/demo.ts';
+import locator from './modules/locator.ts';
+import mapsStandIn from './modules/maps-stand-in.ts';
 import { registerAccessControl, registerOauth } from './modules/oauth.ts';
 import { registerOtp } from './modules/otp.ts';
 import { registerSecurity } from './modules/security.ts';
@@ -81,9 +83,11 @@ export function buildGateway(settings: GatewaySettings, options: BuildOptions = 
     registerCommon(app);
     registerCustomer(app);
     registerOtp(app);
+    app.register(locator);
   }
 
   registerStartupConfig(app);
+  app.register(mapsStandIn);
   registerStaticResources(app, options.fixturesDir ?? FIXTURES_DIR);
   registerAppFiles(app);
 

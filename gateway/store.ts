@@ -2,6 +2,7 @@ import type { ECDH } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { LocatorStore } from './stores/locator-store.ts';
 
 export const FIXTURES_DIR = resolve(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -190,6 +191,7 @@ export class GatewayStore {
   readonly otps = new Map<string, Map<string, OtpEntry>>();
   /** The OTPs sent, newest last (a short list: only the demo endpoint reads it). */
   readonly sentOtps: SentOtp[] = [];
+  locator = new LocatorStore();
 
   constructor(customers: CustomerFixture[] = [], { clock = Date.now }: StoreOptions = {}) {
     this.now = clock;
@@ -206,7 +208,9 @@ export class GatewayStore {
 
   static fromFixtures(dir: string = FIXTURES_DIR, options: StoreOptions = {}): GatewayStore {
     const { customers } = readFixture<{ customers: CustomerFixture[] }>('customers.json', dir);
-    return new GatewayStore(customers, options);
+    const store = new GatewayStore(customers, options);
+    store.locator = LocatorStore.fromFixture(dir);
+    return store;
   }
 
   /** The customer with this login id (login ids are not case-sensitive), enrolled or not. */
