@@ -114,7 +114,10 @@ export class BranchesAtmsFilterComponent implements OnInit, OnDestroy {
 
   onKindChange(): void {
     const value = this._value('branchAtm');
-    this._storeChoice('branchAtmType', value === ALL ? undefined : (value as LocatorFilters['branchAtmType']));
+    this._storeChoice(
+      'branchAtmType',
+      value === ALL ? undefined : (value as LocatorFilters['branchAtmType']),
+    );
     this.currentKind = typeof value === 'string' ? value : ALL;
     this.doLocationFilter();
   }
@@ -123,8 +126,14 @@ export class BranchesAtmsFilterComponent implements OnInit, OnDestroy {
     const region = this._numberValue('region');
     this._storeChoice('regionId', region === 0 ? undefined : region);
     const cities = this._locator.getCities() ?? [];
-    const narrowed = region === 0 ? cities : cities.filter((c) => c.region_id === region || c.region_id === 0);
-    this.cityOptions = { ...this.cityOptions, list: this._placeItems(narrowed, 'city_id'), value: 0, forceChange: true };
+    const narrowed =
+      region === 0 ? cities : cities.filter((c) => c.region_id === region || c.region_id === 0);
+    this.cityOptions = {
+      ...this.cityOptions,
+      list: this._placeItems(narrowed, 'city_id'),
+      value: 0,
+      forceChange: true,
+    };
   }
 
   onCityChange(): void {
@@ -209,7 +218,10 @@ export class BranchesAtmsFilterComponent implements OnInit, OnDestroy {
     this.doLocationFilter();
   }
 
-  private _placeItems<T extends { name_en: string; name_ar: string }>(places: T[], idKey: keyof T): SelectItem[] {
+  private _placeItems<T extends { name_en: string; name_ar: string }>(
+    places: T[],
+    idKey: keyof T,
+  ): SelectItem[] {
     return places.map((place) => ({
       text: this._language === 'ar' ? place.name_ar : place.name_en,
       value: place[idKey],

@@ -8,12 +8,7 @@ import { PlatformInfoKind, PlatformInfoUtil } from '../../core/common/platform-i
 import { PositionCoordinates } from '../../core/native/geolocation.util';
 import { TranslationUtil } from '../../core/translations/translation.util';
 import { BranchesAndAtmsService } from '../../services/locator/branches-and-atms.service';
-import {
-  BranchAtmLocation,
-  LocatorData,
-  localField,
-  localName,
-} from '../../services/locator/locator.models';
+import { BranchAtmLocation, LocatorData, localField, localName } from '../../services/locator/locator.models';
 import { ButtonColor, ButtonIcon, ButtonOptions } from '../../utils/formBuilder/form-builder.types';
 import { MapInstanceService } from '../common/map/map-instance.service';
 import { MapsPosition, toPosition } from '../common/map/maps-provider.types';
