@@ -151,8 +151,10 @@ test.describe('branches and ATMs', () => {
     await expect(map(page)).toHaveAttribute('lang', 'ar');
     await openFilters(page);
     await page.locator('[data-locator-name-search]').pressSequentially('فرع أبراج');
-    await listEntries(page).first().click();
+    await expect(listEntries(page)).toHaveText(['فرع أبراج العليا']);
+    await listEntries(page).click();
     await expectMapReady(page);
+    await expect(searchBox(page)).toHaveValue('فرع أبراج العليا');
     await tapMarkerAtCentre(page);
     await expect(dialog(page).locator('.modal-title')).toHaveText('فرع أبراج العليا');
     await expect(dialog(page).locator('.modal-body p')).toContainText('منطقة الرياض - الرياض');

@@ -2,7 +2,12 @@ import { Component } from '@angular/core';
 import { InfoPageBase } from '../info-pages/info-page.base';
 
 const MISSION_1 = ['aboutUs.mission_text_1', 'aboutUs.mission_text_2', 'aboutUs.mission_text_3'];
-const MISSION_2 = ['aboutUs.mission_text_4', 'aboutUs.mission_text_5', 'aboutUs.mission_text_6', 'aboutUs.mission_text_7'];
+const MISSION_2 = [
+  'aboutUs.mission_text_4',
+  'aboutUs.mission_text_5',
+  'aboutUs.mission_text_6',
+  'aboutUs.mission_text_7',
+];
 
 /** The bank's introduction, vision and mission beside its picture (one for each language). */
 @Component({

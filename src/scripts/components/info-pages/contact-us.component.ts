@@ -6,7 +6,7 @@ import { InfoPageBase } from './info-page.base';
   selector: 'contact-us',
   standalone: false,
   template: `
-    <article class="info-page" data-info-page="contact-us">
+    <article class="info-page" data-info-page="contact-us" tabindex="0">
       <p class="info-text">{{ text }}</p>
       <form [formGroup]="form">
         <button-form [options]="buttons" [form]="form" (buttonsEvents)="cmpevent.emit($event)"></button-form>

@@ -6,7 +6,7 @@ import { InfoPageBase } from './info-page.base';
   selector: 'faq',
   standalone: false,
   template: `
-    <article class="info-page" data-info-page="faq">
+    <article class="info-page" data-info-page="faq" tabindex="0">
       <p class="info-text">{{ text }}</p>
       <form [formGroup]="form">
         <button-form [options]="buttons" [form]="form" (buttonsEvents)="cmpevent.emit($event)"></button-form>

@@ -6,7 +6,7 @@ import { InfoPageBase } from './info-page.base';
   selector: 'sitemap',
   standalone: false,
   template: `
-    <article class="info-page" data-info-page="sitemap">
+    <article class="info-page" data-info-page="sitemap" tabindex="0">
       <p class="info-text">{{ text }}</p>
       <form [formGroup]="form">
         <button-form [options]="buttons" [form]="form" (buttonsEvents)="cmpevent.emit($event)"></button-form>

@@ -5,7 +5,11 @@ import { BusEvent, BusSubscription, EmitterService } from '../../core/bus/emitte
 import { CommonUtil } from '../../core/common/common.util';
 import { escapeHtml } from '../../core/common/html-escape';
 import { BuildParamKind } from '../../core/environment/config.types';
-import { CUSTOM_ENVIRONMENT, EnvironmentUtil, PRODUCTION_ENVIRONMENT } from '../../core/environment/environment.util';
+import {
+  CUSTOM_ENVIRONMENT,
+  EnvironmentUtil,
+  PRODUCTION_ENVIRONMENT,
+} from '../../core/environment/environment.util';
 import { NativeConfigService } from '../../core/environment/native-config.service';
 import { HostnameNativeUtil } from '../../core/native/hostname.native-util';
 import { CustomerService } from '../../core/services/customer.service';
@@ -147,7 +151,8 @@ export class SettingsComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this._destroyed = true;
-    if (this._modalSubscription) this._emitter.get(BusChannels.mainModalButton).unsubscribe(this._modalSubscription);
+    if (this._modalSubscription)
+      this._emitter.get(BusChannels.mainModalButton).unsubscribe(this._modalSubscription);
   }
 
   async onLanguageChange(): Promise<void> {
@@ -221,9 +226,13 @@ export class SettingsComponent implements OnInit, OnDestroy {
   /** Switches the gateway (the custom address when given) and starts the app again. */
   doChangeEnvironment(customAddress?: string): void {
     this._common.toggleLoader(true);
-    const target = customAddress ?? this._environment.getData('webServices.baseUrl', this.currentEnvironment) ?? '';
+    const target =
+      customAddress ?? this._environment.getData('webServices.baseUrl', this.currentEnvironment) ?? '';
     if (this._hostname.isHostnameChangeAvailable) {
-      this._hostname.changeHostname(target, { currentEnv: this.currentEnvironment, customEnvUrl: customAddress });
+      this._hostname.changeHostname(target, {
+        currentEnv: this.currentEnvironment,
+        customEnvUrl: customAddress,
+      });
       return;
     }
     this._environment.establishEnvironment(this.currentEnvironment, customAddress);
@@ -234,7 +243,10 @@ export class SettingsComponent implements OnInit, OnDestroy {
   private _proceedCustom(): void {
     const address = String(this.form.controls['customEnvironment']?.value ?? '').trim();
     if (!isWebAddress(address)) {
-      this.alert = { type: AlertType.Danger, text: escapeHtml(this._translation.getText('settings.customInvalid')) };
+      this.alert = {
+        type: AlertType.Danger,
+        text: escapeHtml(this._translation.getText('settings.customInvalid')),
+      };
       return;
     }
     this.alert = undefined;

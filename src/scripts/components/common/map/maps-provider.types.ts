@@ -71,7 +71,8 @@ export interface MapsNamespace {
 
 /** The namespace on the page, when it has the members the app calls. */
 export function readMapsNamespace(): MapsNamespace | undefined {
-  const candidate = (globalThis as Record<string, unknown>)[MAPS_NAMESPACE] as Partial<MapsNamespace> | undefined;
+  const candidate = (globalThis as Record<string, unknown>)[MAPS_NAMESPACE] as
+    Partial<MapsNamespace> | undefined;
   if (!candidate || typeof candidate !== 'object') return undefined;
   const usable =
     typeof candidate.Map === 'function' &&

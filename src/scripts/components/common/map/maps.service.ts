@@ -158,7 +158,11 @@ export class MapsService {
     });
   }
 
-  addClusterToMarkers(map: MapsMap, markers: readonly MapsMarker[], provider: MapsNamespace): MarkerClusterer {
+  addClusterToMarkers(
+    map: MapsMap,
+    markers: readonly MapsMarker[],
+    provider: MapsNamespace,
+  ): MarkerClusterer {
     return new MarkerClusterer(provider, map, markers, CLUSTER_STYLES);
   }
 

@@ -95,9 +95,12 @@ export class MarkerClusterer {
     const visible = new Set<MapsMarker>();
     for (const feature of features) {
       const [lng, lat] = feature.geometry.coordinates;
-      const properties = feature.properties as Partial<Supercluster.ClusterProperties> & Partial<PointProperties>;
+      const properties = feature.properties as Partial<Supercluster.ClusterProperties> &
+        Partial<PointProperties>;
       if (properties.cluster === true && typeof properties.cluster_id === 'number') {
-        this._clusters.push(this._clusterMarker(properties.cluster_id, properties.point_count ?? 0, lat, lng));
+        this._clusters.push(
+          this._clusterMarker(properties.cluster_id, properties.point_count ?? 0, lat, lng),
+        );
       } else if (typeof properties.markerIndex === 'number') {
         visible.add(this._markers[properties.markerIndex]);
       }
