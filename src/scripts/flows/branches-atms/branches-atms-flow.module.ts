@@ -15,7 +15,12 @@ import { BranchesAtmsFlow } from './branches-atms.flow';
     FormBuilderModule,
     MapModule,
   ],
-  declarations: [BranchesAtmsFlow, BranchesAtmsMapComponent, BranchesAtmsFilterComponent, MarkerClusterComponent],
+  declarations: [
+    BranchesAtmsFlow,
+    BranchesAtmsMapComponent,
+    BranchesAtmsFilterComponent,
+    MarkerClusterComponent,
+  ],
   exports: [BranchesAtmsFlow],
 })
 export class BranchesAtmsFlowModule {}

@@ -7,7 +7,12 @@ import { FormBuilderModule } from '../../utils/formBuilder/form-builder.module';
 import { SettingsFlow } from './settings.flow';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: SettingsFlow }]), CommonModule, FormBuilderModule, AlertMsgModule],
+  imports: [
+    RouterModule.forChild([{ path: '', component: SettingsFlow }]),
+    CommonModule,
+    FormBuilderModule,
+    AlertMsgModule,
+  ],
   declarations: [SettingsFlow, SettingsComponent],
   exports: [SettingsFlow],
 })

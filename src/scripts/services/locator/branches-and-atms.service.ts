@@ -30,8 +30,10 @@ export class BranchesAndAtmsService {
     private readonly _appState: ApplicationStateUtil,
   ) {
     this._cachedAtStart =
-      this._appState.getData(AppStateArea.public, AppStateKeys.requestCachePrefix + BRANCHES_AND_ATMS_ACTION) !==
-      undefined;
+      this._appState.getData(
+        AppStateArea.public,
+        AppStateKeys.requestCachePrefix + BRANCHES_AND_ATMS_ACTION,
+      ) !== undefined;
   }
 
   async loadBranchesAtms(): Promise<LocatorData> {
@@ -39,7 +41,10 @@ export class BranchesAndAtmsService {
       const cached = this._request.getAppStateContent<LocatorData>(BRANCHES_AND_ATMS_ACTION);
       if (cached) return cached;
     }
-    return this._request.doRequest<LocatorData>({ actionName: BRANCHES_AND_ATMS_ACTION, parser: generateLocations });
+    return this._request.doRequest<LocatorData>({
+      actionName: BRANCHES_AND_ATMS_ACTION,
+      parser: generateLocations,
+    });
   }
 
   persistBranchesAtmsData(data: LocatorData): void {

@@ -80,7 +80,8 @@ export function parseLocation(value: unknown): [number, number] | undefined {
   if (!Array.isArray(value) || value.length !== 2) return undefined;
   const [lat, lng] = value as unknown[];
   if (typeof lat !== 'number' || typeof lng !== 'number') return undefined;
-  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined;
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180)
+    return undefined;
   return [lat, lng];
 }
 
@@ -109,7 +110,12 @@ export function generateLocations(answer: unknown): LocatorData {
     if (cityId === undefined) {
       cityId = data.cities.length;
       cityIds.set(cityName, cityId);
-      data.cities.push({ city_id: cityId, region_id: regionId, name_en: cityName, name_ar: text(record['city_ar']) });
+      data.cities.push({
+        city_id: cityId,
+        region_id: regionId,
+        name_en: cityName,
+        name_ar: text(record['city_ar']),
+      });
     }
     const location = parseLocation(record['location']);
     if (!location) continue;
@@ -176,7 +182,10 @@ export function localName(location: BranchAtmLocation, language: string): string
 }
 
 export function localField(
-  record: Pick<BranchAtmLocation, 'address_en' | 'address_ar' | 'region_en' | 'region_ar' | 'city_en' | 'city_ar'>,
+  record: Pick<
+    BranchAtmLocation,
+    'address_en' | 'address_ar' | 'region_en' | 'region_ar' | 'city_en' | 'city_ar'
+  >,
   field: 'address' | 'region' | 'city',
   language: string,
 ): string {
