@@ -343,15 +343,22 @@
       this._center.lat().toFixed(6) + ',' + this._center.lng().toFixed(6),
     );
     this._container.setAttribute('data-zoom', String(this._zoom));
+    this._measure();
     this._drawGrid();
     for (var i = 0; i < this._markers.length; i++) this._place(this._markers[i]);
   };
 
-  Map.prototype._drawGrid = function () {
+  // Read once a move: reading the layout between marker writes would lay the page out each time.
+  Map.prototype._measure = function () {
     var size = this._size();
     var center = this._centerPixel();
-    var left = center.x - size.width / 2;
-    var top = center.y - size.height / 2;
+    this._view = { width: size.width, height: size.height, x: center.x, y: center.y };
+  };
+
+  Map.prototype._drawGrid = function () {
+    var size = this._view;
+    var left = size.x - size.width / 2;
+    var top = size.y - size.height / 2;
     var step = TILE_SIZE / 4;
     var parts = [];
     for (var x = Math.ceil(left / step) * step; x <= left + size.width; x += step) {
@@ -375,12 +382,11 @@
   }
 
   Map.prototype._place = function (marker) {
-    var size = this._size();
-    var center = this._centerPixel();
+    var size = this._view;
     var point = project(marker._position, this._zoom);
-    var x = point.x - center.x + size.width / 2;
-    var y = point.y - center.y + size.height / 2;
-    var node = marker._node;
+    var x = point.x - size.x + size.width / 2;
+    var y = point.y - size.y + size.height / 2;
+    var node = marker._element();
     var width = marker._width;
     var height = marker._height;
     // Far outside the view: not drawn at all.
@@ -393,14 +399,14 @@
 
   Map.prototype._add = function (marker) {
     this._markers.push(marker);
-    this._layer.appendChild(marker._node);
+    this._layer.appendChild(marker._element());
     this._place(marker);
   };
 
   Map.prototype._remove = function (marker) {
     var at = this._markers.indexOf(marker);
     if (at >= 0) this._markers.splice(at, 1);
-    marker._node.remove();
+    marker._element().remove();
   };
 
   // ---------------------------------------------------------------------------------------------
@@ -415,9 +421,16 @@
     this._height = Number(size.height) || 32;
     this._label = options.label && options.label.text !== undefined ? options.label : null;
     this._map = null;
-    this._node = this._build(String(icon.url || ''));
+    this._url = String(icon.url || '');
+    this._node = null;
     if (options.map) this.setMap(options.map);
   }
+
+  // Built when first shown: a clusterer keeps most of its markers off the map.
+  Marker.prototype._element = function () {
+    if (!this._node) this._node = this._build(this._url);
+    return this._node;
+  };
 
   Marker.prototype._build = function (url) {
     var self = this;
