@@ -132,13 +132,14 @@ test.describe('settings in a tester build', () => {
     await expect(page.locator('body')).toHaveClass(/daxel/);
 
     await page.locator('[data-settings-environment] .btn-select').click();
+    // Each entry is isolated left to right, so that it reads in order in Arabic too.
     await expect(page.locator('[data-settings-environment]').getByRole('option')).toHaveText([
-      `Custom -> ${base}/`,
-      `Qa -> ${base}/`,
+      `\u2066Custom -> ${base}/\u2069`,
+      `\u2066Qa -> ${base}/\u2069`,
     ]);
     await page
       .locator('[data-settings-environment]')
-      .getByRole('option', { name: `Custom -> ${base}/` })
+      .getByRole('option', { name: /Custom/ })
       .click();
     await expect(page.locator('[data-settings-custom]')).toBeVisible();
     await page.locator('[data-settings-custom-input] input').fill('javascript:alert(1)');

@@ -271,7 +271,8 @@ export class SettingsComponent implements OnInit, OnDestroy {
       label: this._translation.getText('settings.environment'),
       value: this.currentEnvironment,
       list: names.map((name) => ({
-        text: `${capitalize(name)} -> ${this._environment.getData('webServices.baseUrl', name) ?? ''}`,
+        // Isolated left to right: the name and the address stay in order in an Arabic list too.
+        text: `\u2066${capitalize(name)} -> ${this._environment.getData('webServices.baseUrl', name) ?? ''}\u2069`,
         value: name,
       })),
     };
