@@ -110,6 +110,7 @@ test.describe('branches and ATMs', () => {
     await expect(markers(page, 'branch.svg').first()).toBeAttached();
     await expect(markers(page, 'atm.svg').first()).toBeAttached();
     await expect(markers(page, 'currentposition.svg')).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Zoom in' })).toHaveCount(0);
     expect(to(traffic, LIST)).toHaveLength(1);
     expect(scripts.map((url) => url.search)).toEqual([
       `?libraries=geometry&key=${KEY}&callback=mapsCallback&language=en`,
@@ -121,6 +122,33 @@ test.describe('branches and ATMs', () => {
     await cluster.click();
     await expect(map(page)).not.toHaveAttribute('data-zoom', '17');
     await expect(map(page).locator('img[src*="cluster"]')).toHaveCount(0);
+  });
+
+  test('on a desktop the map has a zoom control, pans by dragging and zooms by the wheel @desktop', async ({
+    page,
+    context,
+  }) => {
+    await grantPosition(context);
+    await openLocator(page);
+    await expectMapReady(page);
+    await page.getByRole('button', { name: 'Zoom in' }).click();
+    await expect(map(page)).toHaveAttribute('data-zoom', '18');
+    await page.getByRole('button', { name: 'Zoom out' }).click();
+    await expect(map(page)).toHaveAttribute('data-zoom', '17');
+
+    const box = (await map(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 120, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await expect(map(page)).not.toHaveAttribute('data-center', CENTRE_TEXT);
+    await page.mouse.wheel(0, -100);
+    await expect(map(page)).toHaveAttribute('data-zoom', '18');
+    await page.screenshot({ path: `${SHOTS}/map-1280-en.png` });
+
+    // The re-centre button brings the device position back to the middle.
+    await page.locator('[data-locator-recenter]').click();
+    await expect(map(page)).toHaveAttribute('data-center', CENTRE_TEXT);
   });
 
   test('a tapped location shows its texts as text, in the language on view', async ({ page, context }) => {
