@@ -2,7 +2,7 @@ import { runInNewContext } from 'node:vm';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildGateway } from '../server.ts';
 import { SettingsError } from '../settings.ts';
-import { OWN_HOST, testSettings } from '../test-support.ts';
+import { OWN_HOST, testSettings } from '../testing/test-support.ts';
 
 const LIST = '/gateway/common/public/branchesAndAtms';
 const KEY = 'DEMOorbano-maps-stand-in-key-0000000000';
