@@ -55,7 +55,29 @@ describe('the maps script stand-in', () => {
     });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^application\/javascript/);
-    expect(res.body).toContain("var NAMESPACE = 'orbanoMaps'");
+
+    // Run as the page runs it: the namespace is defined anew, then the named callback is called.
+    const calls: string[] = [];
+    const page: Record<string, unknown> = {
+      URL,
+      WeakMap,
+      location: { href: 'http://127.0.0.1:4200/' },
+      document: {
+        currentScript: { src: `http://127.0.0.1:4200/maps/api/js?callback=mapsCallback&language=ar` },
+      },
+      mapsCallback: () => calls.push(typeof (page['orbanoMaps'] as { Map?: unknown })?.Map),
+      orbanoMaps: { stale: true },
+    };
+    page['window'] = page;
+    runInNewContext(res.body, page);
+    expect(calls).toEqual(['function']);
+    expect(Object.keys(page['orbanoMaps'] as object).sort()).toEqual([
+      'LatLng',
+      'LatLngBounds',
+      'Map',
+      'Marker',
+      'event',
+    ]);
   });
 
   it.each([
