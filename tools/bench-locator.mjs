@@ -1,6 +1,6 @@
 // `npm run bench:locator`: the branches and ATMs map with 3,000 more locations, on a slowed-down
 // phone: from the tap on the login's link to the clusters drawn, and one zoom step of the wheel.
-// It also reports the initial bundle and what the map route downloads.
+// It also reports the initial bundle and the map route's own chunks (with the clustering library).
 //
 // Switches: BENCH_RUNS (runs per measurement, 7), BENCH_SKIP_BUILD=1 (measure the build already in
 // dist/orbano), CHROMIUM_PATH (the browser). A measurement, not a test: not part of `npm test`.
@@ -60,6 +60,43 @@ function median(values) {
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(2)} kB`;
 
+const ROUTE_MODULE = 'src/scripts/flows/branches-atms/branches-atms-flow.module.ts';
+
+/**
+ * The chunks the map route adds to the initial files: its own chunk and what it imports that the
+ * first load does not (from the build's stats), with the share of the clustering library.
+ */
+function routeChunks(initial) {
+  const statsPath = join(REPO_ROOT, DIST, 'stats.json');
+  if (!existsSync(statsPath)) throw new BenchError('No stats.json: build with --stats-json');
+  const outputs = JSON.parse(readFileSync(statsPath, 'utf8')).outputs ?? {};
+  const entry = Object.keys(outputs).find((file) => outputs[file].entryPoint === ROUTE_MODULE);
+  if (!entry) throw new BenchError(`No chunk for ${ROUTE_MODULE}`);
+  const browserDir = join(builtIndex(join(REPO_ROOT, DIST)), '..');
+  const files = new Set();
+  const pending = [entry];
+  while (pending.length) {
+    const file = pending.pop();
+    if (files.has(file) || initial.files.has(file)) continue;
+    files.add(file);
+    for (const imported of outputs[file]?.imports ?? []) {
+      if (imported.kind === 'import-statement') pending.push(imported.path.replace(/^\.?\//, ''));
+    }
+  }
+  let raw = 0;
+  let brotli = 0;
+  let clustering = 0;
+  for (const file of files) {
+    const bytes = readFileSync(join(browserDir, file));
+    raw += bytes.length;
+    brotli += brotliCompressSync(bytes).length;
+    for (const [input, info] of Object.entries(outputs[file]?.inputs ?? {})) {
+      if (/node_modules\/(supercluster|kdbush)\//.test(input)) clustering += info.bytesInOutput;
+    }
+  }
+  return { raw, brotli, clustering };
+}
+
 /** What `index.html` loads or preloads, with the brotli size of each. */
 function initialBundle() {
   const index = builtIndex(join(REPO_ROOT, DIST));
@@ -81,7 +118,7 @@ function initialBundle() {
     raw += bytes.length;
     brotli += brotliCompressSync(bytes).length;
   }
-  return { raw, brotli };
+  return { raw, brotli, files };
 }
 
 function freeLoopbackPort() {
@@ -153,18 +190,6 @@ async function oneRun(browser, origin) {
   await page.goto(`${origin}/`);
   const link = page.locator('.login-link[data-route="/branches-atms"]');
   await link.waitFor({ timeout: WAIT_MS });
-  let routeBytes = 0;
-  let routeBrotli = 0;
-  page.on('response', async (response) => {
-    if (!/\.js(\?|$)/.test(response.url()) || response.url().includes('/maps/api/js')) return;
-    try {
-      const body = await response.body();
-      routeBytes += body.length;
-      routeBrotli += brotliCompressSync(body).length;
-    } catch {
-      // a response without a body
-    }
-  });
 
   await page.evaluate(() => {
     window.__markersChanged = 0;
@@ -191,17 +216,18 @@ async function oneRun(browser, origin) {
   const zoomed = await settled(page);
   const wheel = await page.evaluate(() => window.__wheel);
   await context.close();
-  return { opening: drawn - tapped, zoomStep: zoomed - wheel, clusters, routeBytes, routeBrotli };
+  return { opening: drawn - tapped, zoomStep: zoomed - wheel, clusters };
 }
 
 async function main() {
   const runs = positiveWholeNumber('BENCH_RUNS', 7);
   if (process.env['BENCH_SKIP_BUILD'] !== '1') {
-    console.log('$ npx ng build');
-    const result = spawnSync('npx', ['ng', 'build'], { cwd: REPO_ROOT, stdio: 'inherit' });
+    console.log('$ npx ng build --stats-json');
+    const result = spawnSync('npx', ['ng', 'build', '--stats-json'], { cwd: REPO_ROOT, stdio: 'inherit' });
     if (result.status !== 0) throw new BenchError('The build failed');
   }
   const bundle = initialBundle();
+  const route = routeChunks(bundle);
   const gateway = await startGateway();
   const browser = await chromium.launch({ executablePath: systemChromium() });
   const results = [];
@@ -218,7 +244,6 @@ async function main() {
     await browser.close();
     gateway.child.kill('SIGTERM');
   }
-  const last = results.at(-1);
   console.log(
     `\nBranches and ATMs map, ${GENERATED} generated locations, phone, ${CPU_SLOWDOWN}x CPU slowdown`,
   );
@@ -227,7 +252,10 @@ async function main() {
   );
   console.log(`  one zoom step (median of ${runs}): ${median(results.map((r) => r.zoomStep)).toFixed(0)} ms`);
   console.log(`  initial bundle: ${kB(bundle.raw)} raw, ${kB(bundle.brotli)} brotli`);
-  console.log(`  downloaded for the map route: ${kB(last.routeBytes)} raw, ${kB(last.routeBrotli)} brotli`);
+  console.log(
+    `  the map route's chunks: ${kB(route.raw)} raw, ${kB(route.brotli)} brotli ` +
+      `(clustering library ${kB(route.clustering)} of it)`,
+  );
 }
 
 main().catch((error) => {
