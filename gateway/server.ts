@@ -6,6 +6,7 @@ import { registerCustomer } from './modules/customer.ts';
 import { registerDemo } from './modules/demo.ts';
 import { registerAccessControl, registerOauth } from './modules/oauth.ts';
 import { registerOtp } from './modules/otp.ts';
+import registration from './modules/registration.ts';
 import { registerSecurity } from './modules/security.ts';
 import { registerStartupConfig } from './modules/startup-config.ts';
 import { registerStaticResources } from './modules/static-resources.ts';
@@ -81,6 +82,7 @@ export function buildGateway(settings: GatewaySettings, options: BuildOptions = 
     registerCommon(app);
     registerCustomer(app);
     registerOtp(app);
+    app.register(registration);
   }
 
   registerStartupConfig(app);

@@ -30,7 +30,8 @@ function queryText(request: FastifyRequest, name: string): string | undefined {
  *   `userId` or `nationalId`, the newest one sent to that customer (tests running side by side
  *   each read their own);
  * - `POST /demo/expire-access-tokens`: every access token expires now (with `userId`, only that
- *   customer's), so that the next request of each such session has to refresh.
+ *   customer's, found by `userId` or `nationalId`), so that the next request of each such
+ *   session has to refresh (a registration session ends).
  */
 export function registerDemo(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
@@ -65,8 +66,15 @@ export function registerDemo(app: FastifyInstance): void {
 
   app.post('/demo/expire-access-tokens', async (request, reply) => {
     const userId = queryText(request, 'userId');
-    const customer = userId === undefined ? undefined : app.store.customerByUserId(userId);
-    if (userId !== undefined && !customer) throw GatewayError.of(404, 'NOT_FOUND');
+    const nationalId = queryText(request, 'nationalId');
+    const customer =
+      userId !== undefined
+        ? app.store.customerByUserId(userId)
+        : nationalId !== undefined
+          ? app.store.customerByNationalId(nationalId)
+          : undefined;
+    if ((userId !== undefined || nationalId !== undefined) && !customer)
+      throw GatewayError.of(404, 'NOT_FOUND');
     const expired = app.store.expireAccessTokens(customer?.cif);
     return reply.header('Cache-Control', 'no-store').send({ expired });
   });

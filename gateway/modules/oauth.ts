@@ -175,12 +175,14 @@ export function deobfuscate(encoded: string): string | undefined {
 // ---------------------------------------------------------------------------------------------
 // Sessions and tokens
 
-function newTokens(app: FastifyInstance) {
+function newTokens(app: FastifyInstance, kind: SessionKind = 'customer') {
   const now = app.store.now();
   const { accessTokenSecs, sessionTimeoutSecs } = app.settings;
+  // A registration session is never refreshed: its one token lasts the whole session time-out.
+  const accessSecs = kind === 'registration' ? sessionTimeoutSecs : accessTokenSecs;
   return {
     accessToken: randomToken(),
-    accessExpiresAt: now + accessTokenSecs * 1000,
+    accessExpiresAt: now + accessSecs * 1000,
     refreshToken: randomToken(),
     // A refresh keeps the session going while the customer is active, up to the session time-out.
     refreshExpiresAt: now + Math.max(accessTokenSecs, sessionTimeoutSecs) * 1000,
@@ -194,7 +196,7 @@ function openSession(app: FastifyInstance, kind: SessionKind, customer: Customer
     kind,
     client: kind === 'registration' ? 'registration' : 'login',
     customerCif: customer.cif,
-    ...newTokens(app),
+    ...newTokens(app, kind),
   };
   app.store.addSession(session);
   return session;
@@ -262,7 +264,12 @@ function refreshToken(
   const client = clientOf(app, request);
   if (!client) return sendTokenFailure(reply, INVALID_CLIENT, 'Basic');
   const session = app.store.sessionsByRefreshToken.get(fields['refresh_token'] ?? '');
-  if (!session || session.refreshExpiresAt <= app.store.now() || session.client !== client) {
+  if (
+    !session ||
+    session.refreshExpiresAt <= app.store.now() ||
+    session.client !== client ||
+    session.kind === 'registration'
+  ) {
     return sendTokenFailure(reply, INVALID_TOKEN);
   }
   app.store.rotateTokens(session, newTokens(app));

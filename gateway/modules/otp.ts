@@ -77,10 +77,16 @@ function enteredNumber(value: unknown): number | undefined {
   return undefined;
 }
 
+/** Whether the entered value is the OTP: a text as typed, a JSON number by its digits. */
+function sameOtp(value: unknown, code: string): boolean {
+  // The second factor sends a JSON number, which has lost any leading zeros on the way.
+  if (typeof value === 'number') return enteredNumber(value) === Number(code);
+  return typeof value === 'string' && value === code;
+}
+
 /**
  * Checks an entered OTP against the one sent for this session and operation, and uses it up.
- * Compared as numbers: the second factor sends the digits as a JSON number, so leading zeros
- * are lost on the way. Throws the refusal the app shows: "ZIR-OTP-01" wrong, "-02" used or
+ * Throws the refusal the app shows: "ZIR-OTP-01" wrong, "-02" used or
  * expired, "-03" too many wrong tries (the third wrong one blocks it), "-04" none was sent.
  */
 export function verifyOtp(
@@ -93,7 +99,7 @@ export function verifyOtp(
   if (!entry) throw refusal(400, 'ZIR-OTP-04');
   if (entry.state === 'blocked') throw refusal(400, 'ZIR-OTP-03');
   if (entry.state === 'used' || entry.expiresAt <= store.now()) throw refusal(400, 'ZIR-OTP-02');
-  if (enteredNumber(value) !== Number(entry.code)) {
+  if (!sameOtp(value, entry.code)) {
     entry.wrongTries++;
     if (entry.wrongTries >= MAX_WRONG_TRIES) {
       entry.state = 'blocked';

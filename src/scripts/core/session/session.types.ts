@@ -48,6 +48,8 @@ export const USER_LOGGED_EVENT = 'SessionService:isUserLogged';
 export const ENROLLMENT_LOGGED_EVENT = 'SessionService:isEnrollmentLogged';
 export const CUSTOMER_STATUS_EVENT = 'SessionService:customerStatus';
 export const REGISTRATION_UNAUTHORIZED = 'registrationUnauthorized';
+/** The enrollment's private keys besides "userData": the login id shown and the login's hand-over error. */
+export const ENROLLMENT_STATE_KEYS: readonly string[] = ['EnrollmentFlow.loginId', 'EnrollmentFlow.error'];
 
 export const INVALID_CREDENTIALS_KEY = 'common.errors.codes.INVALID-CREDENTIALS';
 export const DEFAULT_ERROR_KEY = 'common.errors.codes.DEFAULT_ERROR';

@@ -1,0 +1,131 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { registerAction } from '../routes.ts';
+import { riyadhDate, type Customer } from '../store.ts';
+import { customerOf, jsonBody, refusal, sessionOf } from './common.ts';
+import { verifyOtp } from './otp.ts';
+import {
+  LANGUAGES,
+  hashPassword,
+  validLoginId,
+  validNewUserPassword,
+  validResetPassword,
+} from './registration-rules.ts';
+import { openChallenge } from './security.ts';
+
+const REGISTRATION_CODE = 'INTERNET_BANKING_REGISTRATION';
+const RESET_CODE = 'GENERIC_OTP_REQUEST';
+
+const OTP_MEMBERS = {
+  otpValue: { type: 'string', maxLength: 12 },
+  otpLength: { type: 'integer', minimum: 1, maximum: 12 },
+} as const;
+
+/** A sealed credential: a challenge id and its sealed text (never long). */
+const SEALED = { type: 'string', maxLength: 4096 } as const;
+
+const REGISTRATION_BODY = {
+  type: 'object',
+  required: ['password', 'isoCodeLanguage', 'otpValue', 'otpLength'],
+  properties: { password: SEALED, isoCodeLanguage: { type: 'string', maxLength: 8 }, ...OTP_MEMBERS },
+} as const;
+
+const RE_REGISTRATION_BODY = {
+  type: 'object',
+  required: ['otpValue', 'otpLength'],
+  properties: OTP_MEMBERS,
+} as const;
+
+const RESET_BODY = {
+  type: 'object',
+  required: ['password', 'otpValue', 'otpLength'],
+  properties: { password: SEALED, ...OTP_MEMBERS },
+} as const;
+
+function done(reply: FastifyReply): FastifyReply {
+  return reply.header('Cache-Control', 'no-store').send({});
+}
+
+function otpOf(request: FastifyRequest): string {
+  return String(jsonBody(request)['otpValue']);
+}
+
+function newPassword(app: FastifyInstance, customer: Customer, hash: Customer['password']): void {
+  customer.password = hash;
+  customer.passwordAgeDays = 0;
+  customer.passwordLastChange = riyadhDate(app.store.now());
+}
+
+/**
+ * The enrollment's actions, under a registration token: whether the card holder has a login,
+ * and creating, re-registering or resetting it under an OTP.
+ */
+export default async function registration(app: FastifyInstance): Promise<void> {
+  registerAction(app, 'registrationUserDetails', async (request, reply) => {
+    const customer = customerOf(app, request);
+    const registered = customer.login !== 'none' && customer.userId !== null;
+    return reply
+      .header('Cache-Control', 'no-store')
+      .send(
+        registered ? { customerRegistered: true, loginId: customer.userId } : { customerRegistered: false },
+      );
+  });
+
+  registerAction(
+    app,
+    'registrationInternetBankingRegistration',
+    async (request, reply) => {
+      const body = jsonBody(request);
+      verifyOtp(app.store, sessionOf(request), REGISTRATION_CODE, otpOf(request));
+      const [loginId, password] = openChallenge(app.store, body['password'], 'registration');
+      const customer = customerOf(app, request);
+      if (customer.login !== 'none' || customer.userId !== null) throw refusal(400, 'ZIR-ENR-02');
+      if (app.store.customerByUserId(loginId)) throw refusal(400, 'ZIR-ENR-03');
+      const language = String(body['isoCodeLanguage']);
+      if (!validLoginId(loginId) || !validNewUserPassword(password) || !LANGUAGES.has(language)) {
+        throw refusal(400, 'ZIR-ENR-04');
+      }
+      const hash = await hashPassword(password);
+      // Checked again after the wait: another enrollment may have taken the id meanwhile.
+      if (customer.userId !== null) throw refusal(400, 'ZIR-ENR-02');
+      if (app.store.customerByUserId(loginId)) throw refusal(400, 'ZIR-ENR-03');
+      customer.userId = loginId;
+      customer.login = 'active';
+      customer.record.isoCodeLanguage = language as Customer['record']['isoCodeLanguage'];
+      newPassword(app, customer, hash);
+      return done(reply);
+    },
+    { body: REGISTRATION_BODY },
+  );
+
+  registerAction(
+    app,
+    'registrationInternetBankingReRegistration',
+    async (request, reply) => {
+      verifyOtp(app.store, sessionOf(request), REGISTRATION_CODE, otpOf(request));
+      const customer = customerOf(app, request);
+      if (customer.login === 'none' || customer.userId === null) throw refusal(400, 'ZIR-ENR-05');
+      // The same password; an expired one stays expired (only a reset renews it).
+      if (customer.login === 'locked' || customer.login === 'reRegistration') customer.login = 'active';
+      return done(reply);
+    },
+    { body: RE_REGISTRATION_BODY },
+  );
+
+  registerAction(
+    app,
+    'registrationResetPassword',
+    async (request, reply) => {
+      verifyOtp(app.store, sessionOf(request), RESET_CODE, otpOf(request));
+      const [password, second] = openChallenge(app.store, jsonBody(request)['password'], 'registration');
+      if (second !== '' || !validResetPassword(password)) throw refusal(400, 'ZIR-ENR-04');
+      const customer = customerOf(app, request);
+      if (customer.login === 'none' || customer.userId === null) throw refusal(400, 'ZIR-ENR-05');
+      const hash = await hashPassword(password);
+      newPassword(app, customer, hash);
+      // A login that needs re-registration still does; a locked or expired one opens again.
+      if (customer.login === 'locked' || customer.login === 'expired') customer.login = 'active';
+      return done(reply);
+    },
+    { body: RESET_BODY },
+  );
+}
