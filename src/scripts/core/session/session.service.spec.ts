@@ -289,7 +289,10 @@ describe('SessionService', () => {
       answer('login', {}, 401);
       expect(appState.getData(AppStateArea.private, 'userData')).toBeUndefined();
       expect(appState.getData(AppStateArea.private, 'EnrollmentFlow.loginId')).toBeUndefined();
-      expect(events['changeUserData']).toContainEqual({ name: 'SessionService:isEnrollmentLogged', data: false });
+      expect(events['changeUserData']).toContainEqual({
+        name: 'SessionService:isEnrollmentLogged',
+        data: false,
+      });
     });
 
     it('refuses a field holding "&" without sending anything', async () => {
