@@ -74,7 +74,10 @@ export class EnrollmentFormComponent implements OnInit, AfterViewInit, OnDestroy
   ngAfterViewInit(): void {
     void Promise.resolve().then(() => {
       if (this._destroyed || this.fields.length === 0) return;
-      this.fields = [{ ...this.fields[0], autofocus: true }, ...this.fields.slice(1)];
+      const first = this.fields[0];
+      // A fresh record makes the field take the focus; it keeps whatever was typed already.
+      const typed: unknown = this.form.get(first.name ?? '')?.value;
+      this.fields = [{ ...first, autofocus: true, value: typed ?? '' }, ...this.fields.slice(1)];
     });
   }
 

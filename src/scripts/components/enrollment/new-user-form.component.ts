@@ -84,7 +84,10 @@ export class NewUserFormComponent implements OnInit, AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     void Promise.resolve().then(() => {
       if (this._destroyed) return;
-      this.textFields = [{ ...this.textFields[0], autofocus: true }, ...this.textFields.slice(1)];
+      const first = this.textFields[0];
+      // A fresh record makes the field take the focus; it keeps whatever was typed already.
+      const typed: unknown = this.form.get(first.name ?? '')?.value;
+      this.textFields = [{ ...first, autofocus: true, value: typed ?? '' }, ...this.textFields.slice(1)];
     });
   }
 
