@@ -4,7 +4,6 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { ownGatewayPort, recordGatewayTraffic, to } from './support';
 
 const PASSWORD = 'Orbano2026';
-const SHOTS = '/tmp/shots/enrollment';
 const TOKEN = '/gateway/oauth/token';
 const REGISTRATION_LOGOUT = '/gateway/oauth/registration/logout';
 const USER_DETAILS = '/gateway/api/registration/userDetails';

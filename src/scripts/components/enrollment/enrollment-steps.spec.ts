@@ -293,7 +293,7 @@ describe('enrollment steps', () => {
         fixture.detectChanges();
         expect(events).toEqual([]);
         const alert = page.querySelector('alert-msg .alert');
-        expect(alert?.textContent).toContain(text);
+        expect(alert?.textContent).toContain(TestBed.inject(TranslationUtil).getText(text));
         expect(alert?.querySelector('b')).toBeNull();
 
         request.doRequest.mockImplementation(async () => {
