@@ -2,11 +2,15 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { registerAction } from '../routes.ts';
 import type { Customer, GatewayStore, Session } from '../store.ts';
-import { customerOf, jsonBody, refusal, sessionOf } from './common.ts';
+import { objectBody } from '../schemas.ts';
+import { customerOf, refusal, sessionOf } from './common.ts';
 
 export const OTP_LENGTH = 6;
-const OTP_LIFE_MS = 5 * 60_000;
+export const OTP_LIFE_MS = 5 * 60_000;
 const MAX_WRONG_TRIES = 3;
+/** Sends of one operation's OTP in one session, and wrong tries over all of a session's OTPs. */
+export const MAX_SENDS_PER_OPERATION = 10;
+export const MAX_WRONG_TRIES_PER_SESSION = 10;
 /** The demo endpoint only ever reads the newest ones. */
 const SENT_OTPS_KEPT = 50;
 
@@ -60,6 +64,13 @@ export function sendOtp(
   processingCode: string,
 ): void {
   const store = app.store;
+  const sends = (session.otpSends ??= {});
+  sends[processingCode] = (sends[processingCode] ?? 0) + 1;
+  if (sends[processingCode] > MAX_SENDS_PER_OPERATION) {
+    // Resends would give a guesser three new tries each time: the session ends instead.
+    store.revokeSession(session);
+    throw refusal(400, 'ZIR-OTP-03');
+  }
   const code = String(randomInt(0, 10 ** OTP_LENGTH)).padStart(OTP_LENGTH, '0');
   let bySession = store.otps.get(session.id);
   if (!bySession) store.otps.set(session.id, (bySession = new Map()));
@@ -77,16 +88,11 @@ function enteredNumber(value: unknown): number | undefined {
   return undefined;
 }
 
-/** Whether the entered value is the OTP: a text as typed, a JSON number by its digits. */
-function sameOtp(value: unknown, code: string): boolean {
-  // The second factor sends a JSON number, which has lost any leading zeros on the way.
-  if (typeof value === 'number') return enteredNumber(value) === Number(code);
-  return typeof value === 'string' && value === code;
-}
-
 /**
  * Checks an entered OTP against the one sent for this session and operation, and uses it up.
- * Throws the refusal the app shows: "ZIR-OTP-01" wrong, "-02" used or
+ * By default compared as numbers: the second factor sends the digits as a JSON number, so
+ * leading zeros are lost on the way. `asText` compares the text as typed, for the steps that
+ * send it so. Throws the refusal the app shows: "ZIR-OTP-01" wrong, "-02" used or
  * expired, "-03" too many wrong tries (the third wrong one blocks it), "-04" none was sent.
  */
 export function verifyOtp(
@@ -94,13 +100,22 @@ export function verifyOtp(
   session: Session,
   processingCode: string,
   value: unknown,
+  { asText = false }: { asText?: boolean } = {},
 ): void {
   const entry = store.otps.get(session.id)?.get(processingCode);
   if (!entry) throw refusal(400, 'ZIR-OTP-04');
   if (entry.state === 'blocked') throw refusal(400, 'ZIR-OTP-03');
   if (entry.state === 'used' || entry.expiresAt <= store.now()) throw refusal(400, 'ZIR-OTP-02');
-  if (!sameOtp(value, entry.code)) {
+  const same = asText
+    ? typeof value === 'string' && value === entry.code
+    : enteredNumber(value) === Number(entry.code);
+  if (!same) {
     entry.wrongTries++;
+    session.otpWrongTries = (session.otpWrongTries ?? 0) + 1;
+    if (session.otpWrongTries >= MAX_WRONG_TRIES_PER_SESSION) {
+      store.revokeSession(session);
+      throw refusal(400, 'ZIR-OTP-03');
+    }
     if (entry.wrongTries >= MAX_WRONG_TRIES) {
       entry.state = 'blocked';
       throw refusal(400, 'ZIR-OTP-03');
@@ -110,14 +125,19 @@ export function verifyOtp(
   entry.state = 'used';
 }
 
-export function registerOtp(app: FastifyInstance): void {
+/** The otp area: the three send actions. */
+export default async function otp(app: FastifyInstance): Promise<void> {
   for (const [action, codes] of Object.entries(CODES_OF_ACTION)) {
-    registerAction(app, action, async (request, reply) => {
-      const session = sessionOf(request);
-      const processingCode = jsonBody(request)['processingCode'];
-      if (typeof processingCode !== 'string' || !codes.has(processingCode)) throw refusal(400, 'ZIR-OTP-04');
-      sendOtp(app, session, customerOf(app, request), processingCode);
-      return reply.header('Cache-Control', 'no-store').send({ otpLength: OTP_LENGTH });
-    });
+    registerAction(
+      app,
+      action,
+      async (request, reply) => {
+        const { processingCode } = request.body as { processingCode: string };
+        if (!codes.has(processingCode)) throw refusal(400, 'ZIR-OTP-04');
+        sendOtp(app, sessionOf(request), customerOf(app, request), processingCode);
+        return reply.send({ otpLength: OTP_LENGTH });
+      },
+      { body: objectBody({ processingCode: { type: 'string', maxLength: 64 } }, ['processingCode']) },
+    );
   }
 }

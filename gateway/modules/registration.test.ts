@@ -13,7 +13,7 @@ import {
   tokenRequest,
   URLS,
   type BankGateway,
-} from './bank-test-support.ts';
+} from '../testing/bank-test-support.ts';
 
 const CARDS = {
   ...ENROLLMENT,

@@ -1,49 +1,27 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { registerAction } from '../routes.ts';
+import { NO_QUERY, OTP_VALUE, objectBody } from '../schemas.ts';
+import { hashSecret } from '../secrets.ts';
 import { riyadhDate, type Customer } from '../store.ts';
 import { customerOf, jsonBody, refusal, sessionOf } from './common.ts';
 import { verifyOtp } from './otp.ts';
-import {
-  LANGUAGES,
-  hashPassword,
-  validLoginId,
-  validNewUserPassword,
-  validResetPassword,
-} from './registration-rules.ts';
+import { LANGUAGES, validLoginId, validNewUserPassword, validResetPassword } from './registration-rules.ts';
 import { openChallenge } from './security.ts';
 
 const REGISTRATION_CODE = 'INTERNET_BANKING_REGISTRATION';
 const RESET_CODE = 'GENERIC_OTP_REQUEST';
 
-const OTP_MEMBERS = {
-  otpValue: { type: 'string', maxLength: 12 },
-  otpLength: { type: 'integer', minimum: 1, maximum: 12 },
-} as const;
+const OTP_MEMBERS = { otpValue: OTP_VALUE, otpLength: { type: 'integer', minimum: 1, maximum: 12 } };
 
 /** A sealed credential: a challenge id and its sealed text (never long). */
-const SEALED = { type: 'string', maxLength: 4096 } as const;
+const SEALED = { type: 'string', maxLength: 4096 };
 
-const REGISTRATION_BODY = {
-  type: 'object',
-  required: ['password', 'isoCodeLanguage', 'otpValue', 'otpLength'],
-  properties: { password: SEALED, isoCodeLanguage: { type: 'string', maxLength: 8 }, ...OTP_MEMBERS },
-} as const;
-
-const RE_REGISTRATION_BODY = {
-  type: 'object',
-  required: ['otpValue', 'otpLength'],
-  properties: OTP_MEMBERS,
-} as const;
-
-const RESET_BODY = {
-  type: 'object',
-  required: ['password', 'otpValue', 'otpLength'],
-  properties: { password: SEALED, ...OTP_MEMBERS },
-} as const;
-
-function done(reply: FastifyReply): FastifyReply {
-  return reply.header('Cache-Control', 'no-store').send({});
-}
+const REGISTRATION_BODY = objectBody(
+  { password: SEALED, isoCodeLanguage: { type: 'string', maxLength: 8 }, ...OTP_MEMBERS },
+  ['password', 'isoCodeLanguage', 'otpValue', 'otpLength'],
+);
+const RE_REGISTRATION_BODY = objectBody(OTP_MEMBERS, ['otpValue', 'otpLength']);
+const RESET_BODY = objectBody({ password: SEALED, ...OTP_MEMBERS }, ['password', 'otpValue', 'otpLength']);
 
 function otpOf(request: FastifyRequest): string {
   return String(jsonBody(request)['otpValue']);
@@ -75,7 +53,7 @@ export default async function registration(app: FastifyInstance): Promise<void> 
     'registrationInternetBankingRegistration',
     async (request, reply) => {
       const body = jsonBody(request);
-      verifyOtp(app.store, sessionOf(request), REGISTRATION_CODE, otpOf(request));
+      verifyOtp(app.store, sessionOf(request), REGISTRATION_CODE, otpOf(request), { asText: true });
       const [loginId, password] = openChallenge(app.store, body['password'], 'registration');
       const customer = customerOf(app, request);
       if (customer.login !== 'none' || customer.userId !== null) throw refusal(400, 'ZIR-ENR-02');
@@ -84,7 +62,7 @@ export default async function registration(app: FastifyInstance): Promise<void> 
       if (!validLoginId(loginId) || !validNewUserPassword(password) || !LANGUAGES.has(language)) {
         throw refusal(400, 'ZIR-ENR-04');
       }
-      const hash = await hashPassword(password);
+      const hash = await hashSecret(password);
       // Checked again after the wait: another enrollment may have taken the id meanwhile.
       if (customer.userId !== null) throw refusal(400, 'ZIR-ENR-02');
       if (app.store.customerByUserId(loginId)) throw refusal(400, 'ZIR-ENR-03');
@@ -92,7 +70,7 @@ export default async function registration(app: FastifyInstance): Promise<void> 
       customer.login = 'active';
       customer.record.isoCodeLanguage = language as Customer['record']['isoCodeLanguage'];
       newPassword(app, customer, hash);
-      return done(reply);
+      return reply.send({});
     },
     { body: REGISTRATION_BODY },
   );
@@ -101,12 +79,12 @@ export default async function registration(app: FastifyInstance): Promise<void> 
     app,
     'registrationInternetBankingReRegistration',
     async (request, reply) => {
-      verifyOtp(app.store, sessionOf(request), REGISTRATION_CODE, otpOf(request));
+      verifyOtp(app.store, sessionOf(request), REGISTRATION_CODE, otpOf(request), { asText: true });
       const customer = customerOf(app, request);
       if (customer.login === 'none' || customer.userId === null) throw refusal(400, 'ZIR-ENR-05');
       // The same password; an expired one stays expired (only a reset renews it).
       if (customer.login === 'locked' || customer.login === 'reRegistration') customer.login = 'active';
-      return done(reply);
+      return reply.send({});
     },
     { body: RE_REGISTRATION_BODY },
   );
@@ -115,16 +93,16 @@ export default async function registration(app: FastifyInstance): Promise<void> 
     app,
     'registrationResetPassword',
     async (request, reply) => {
-      verifyOtp(app.store, sessionOf(request), RESET_CODE, otpOf(request));
+      verifyOtp(app.store, sessionOf(request), RESET_CODE, otpOf(request), { asText: true });
       const [password, second] = openChallenge(app.store, jsonBody(request)['password'], 'registration');
       if (second !== '' || !validResetPassword(password)) throw refusal(400, 'ZIR-ENR-04');
       const customer = customerOf(app, request);
       if (customer.login === 'none' || customer.userId === null) throw refusal(400, 'ZIR-ENR-05');
-      const hash = await hashPassword(password);
+      const hash = await hashSecret(password);
       newPassword(app, customer, hash);
       // A login that needs re-registration still does; a locked or expired one opens again.
       if (customer.login === 'locked' || customer.login === 'expired') customer.login = 'active';
-      return done(reply);
+      return reply.send({});
     },
     { body: RESET_BODY },
   );
