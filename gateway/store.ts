@@ -2,6 +2,7 @@ import type { ECDH } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ActivityLogStore, type ActivityLogFixture } from './stores/activity-log-store.ts';
 
 export const FIXTURES_DIR = resolve(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -190,9 +191,15 @@ export class GatewayStore {
   readonly otps = new Map<string, Map<string, OtpEntry>>();
   /** The OTPs sent, newest last (a short list: only the demo endpoint reads it). */
   readonly sentOtps: SentOtp[] = [];
+  readonly activityLog: ActivityLogStore;
 
-  constructor(customers: CustomerFixture[] = [], { clock = Date.now }: StoreOptions = {}) {
+  constructor(
+    customers: CustomerFixture[] = [],
+    { clock = Date.now }: StoreOptions = {},
+    activityLog: ActivityLogFixture = { messages: {} as ActivityLogFixture['messages'], entries: [] },
+  ) {
     this.now = clock;
+    this.activityLog = new ActivityLogStore(activityLog, clock);
     const now = clock();
     for (const fixture of customers) {
       this.customers.set(fixture.cif, {
@@ -206,7 +213,7 @@ export class GatewayStore {
 
   static fromFixtures(dir: string = FIXTURES_DIR, options: StoreOptions = {}): GatewayStore {
     const { customers } = readFixture<{ customers: CustomerFixture[] }>('customers.json', dir);
-    return new GatewayStore(customers, options);
+    return new GatewayStore(customers, options, readFixture<ActivityLogFixture>('activity-log.json', dir));
   }
 
   /** The customer with this login id (login ids are not case-sensitive), enrolled or not. */
