@@ -4,6 +4,7 @@ import { registerAppFiles } from './modules/app-files.ts';
 import { registerCommon } from './modules/common.ts';
 import { registerCustomer } from './modules/customer.ts';
 import { registerDemo } from './modules/demo.ts';
+import myebank from './modules/myebank.ts';
 import { registerAccessControl, registerOauth } from './modules/oauth.ts';
 import { registerOtp } from './modules/otp.ts';
 import { registerSecurity } from './modules/security.ts';
@@ -81,6 +82,7 @@ export function buildGateway(settings: GatewaySettings, options: BuildOptions = 
     registerCommon(app);
     registerCustomer(app);
     registerOtp(app);
+    app.register(myebank);
   }
 
   registerStartupConfig(app);

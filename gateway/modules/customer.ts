@@ -88,6 +88,11 @@ export function registerCustomer(app: FastifyInstance): void {
     const language = jsonBody(request)['isoCodeLanguage'];
     if (typeof language !== 'string' || !LANGUAGES.has(language)) throw GatewayError.of(400, 'BAD_REQUEST');
     customerOf(app, request).record.isoCodeLanguage = language as 'en' | 'ar';
+    app.store.activityLog.record(customerOf(app, request).cif, {
+      actionCode: 'FAVOURITE_LANGUAGE',
+      status: true,
+      input: JSON.stringify({ isoCodeLanguage: language }),
+    });
     return reply.header('Cache-Control', 'no-store').send({ isoCodeLanguage: language });
   });
 

@@ -225,6 +225,9 @@ function login(
   const [userId, password] = openChallenge(app.store, fields['password'], 'login');
   const customer = userId ? app.store.customerByUserId(userId) : undefined;
   const valid = verifySecret(password, customer?.password);
+  if (customer && !valid && customer.login !== 'none') {
+    app.store.activityLog.record(customer.cif, { actionCode: 'LOGIN_ACTION', status: false });
+  }
   if (!customer || !valid || customer.login === 'none') throw invalidCredentials();
   const refused = LOGIN_REFUSALS[customer.login];
   if (refused) throw refusal(400, refused);
@@ -285,6 +288,7 @@ export function registerOauth(app: FastifyInstance): void {
     if (customer) {
       session.shownLastLogin = customer.lastLogin;
       customer.lastLogin = riyadhDateTime(app.store.now());
+      app.store.activityLog.record(customer.cif, { actionCode: 'LOGIN_ACTION', status: true });
     }
     return reply.header('Cache-Control', 'no-store').send({ token: session.mfaToken });
   });
