@@ -143,6 +143,12 @@ export interface Session {
   mfaToken?: string;
   /** The record's `lastLogin` for this session: the login before this one. */
   shownLastLogin?: string;
+  /** The absolute end: no refresh keeps the session past it. */
+  endsAt: number;
+  /** OTPs sent, by processing code. */
+  otpSends?: Record<string, number>;
+  /** Wrong OTPs entered, over all operations. */
+  otpWrongTries?: number;
 }
 
 export type ChallengePurpose = 'login' | 'registration' | 'changePassword';
@@ -192,6 +198,13 @@ export class GatewayStore {
   /** The OTPs sent, newest last (a short list: only the demo endpoint reads it). */
   readonly sentOtps: SentOtp[] = [];
   readonly activityLog: ActivityLogStore;
+  /** Wrong passwords in a row, by customer number. */
+  readonly loginFailures = new Map<string, number>();
+  /** Failed enrollment identifications in a row, by customer number, and the cards locked by them. */
+  readonly enrollmentFailures = new Map<string, number>();
+  readonly enrollmentLocked = new Set<string>();
+  /** Refresh tokens rotated away, to the session id they belonged to: a replay ends that session. */
+  private readonly _retiredRefreshTokens = new Map<string, string>();
 
   constructor(
     customers: CustomerFixture[] = [],
@@ -245,13 +258,23 @@ export class GatewayStore {
   ): void {
     this.sessionsByAccessToken.delete(session.accessToken);
     this.sessionsByRefreshToken.delete(session.refreshToken);
+    this._retiredRefreshTokens.set(session.refreshToken, session.id);
     Object.assign(session, tokens);
     this.sessionsByAccessToken.set(session.accessToken, session);
     this.sessionsByRefreshToken.set(session.refreshToken, session);
   }
 
+  /** The live session a rotated-away refresh token belonged to, if any. */
+  sessionOfRetiredRefreshToken(token: string): Session | undefined {
+    const id = this._retiredRefreshTokens.get(token);
+    return id === undefined ? undefined : this.sessions.get(id);
+  }
+
   /** Ends a session with its tokens and OTPs. */
   revokeSession(session: Session): void {
+    for (const [token, id] of this._retiredRefreshTokens) {
+      if (id === session.id) this._retiredRefreshTokens.delete(token);
+    }
     this.sessions.delete(session.id);
     this.sessionsByAccessToken.delete(session.accessToken);
     this.sessionsByRefreshToken.delete(session.refreshToken);

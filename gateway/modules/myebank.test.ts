@@ -11,7 +11,7 @@ import {
   URLS,
   type BankGateway,
   type LoggedIn,
-} from './bank-test-support.ts';
+} from '../testing/bank-test-support.ts';
 
 const CHANGE_URL = '/gateway/api/myebank/changePassword';
 const LOG_URL = '/gateway/api/myebank/activityLog';
@@ -57,7 +57,7 @@ describe('myebankChangePassword', () => {
     const res = await changePassword(gw, user, NEW_PASSWORD);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({});
-    const record = (await action(gw, 'POST', URLS.accountList, user.headers)).json();
+    const record = (await action(gw, 'GET', URLS.accountList, user.headers)).json();
     expect(record.passwordLastChange).toBe('2026-12-28');
     const [newest] = (await activityLog(gw, user)).json().content as Entry[];
     expect(newest).toMatchObject({ actionCode: 'CHANGE_PASSWORD', actionStatus: true, input: '' });
@@ -169,7 +169,6 @@ describe('myEbankGetActivityLog', () => {
     const gw = bankGateway();
     const user = await logIn(gw);
     const first = await activityLog(gw, user, {});
-    expect(first.headers['cache-control']).toBe('private, no-cache');
     const etag = String(first.headers['etag']);
     expect((await activityLog(gw, user, {}, '', { 'if-none-match': etag })).statusCode).toBe(304);
     const failed = await activityLog(gw, user, { actionStatus: 'false' }, '', { 'if-none-match': etag });

@@ -1,65 +1,54 @@
-import { randomBytes, scrypt as scryptCallback, type ScryptOptions } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { GatewayError, requestLanguage } from '../errors.ts';
 import { sendWithEtag } from '../etag.ts';
 import { registerAction } from '../routes.ts';
-import { riyadhDate, type ScryptHash } from '../store.ts';
+import { OTP_VALUE, objectBody, query } from '../schemas.ts';
+import { hashSecret, verifySecret } from '../secrets.ts';
+import { riyadhDate } from '../store.ts';
 import type { ActivityQuery } from '../stores/activity-log-store.ts';
 import { customerOf, jsonBody, refusal, sessionOf } from './common.ts';
-import { verifySecret } from './oauth.ts';
 import { verifyOtp } from './otp.ts';
 import { openChallenge } from './security.ts';
 
 const CHANGE_PASSWORD_OTP = 'GENERIC_OTP_REQUEST';
 /** Letters, digits and the symbols the app's form allows, 8 to 20 of them. */
 const NEW_PASSWORD = /^[A-Za-z0-9!#$%&*+,\-.=?@]{8,20}$/;
-const SCRYPT = { N: 16384, r: 8, p: 1 } as const;
-const HASH_LENGTH = 32;
 const DEFAULT_PAGE_SIZE = 25;
 const DAY = '^\\d{4}-\\d{2}-\\d{2}$';
 
-/** Hashing is slow on purpose: at most this many at a time, so that a burst cannot stall the demo. */
-const MAX_HASHING = 2;
-let hashing = 0;
-const waiting: (() => void)[] = [];
+const isText = (value: unknown) => typeof value === 'string';
 
-async function hashPassword(secret: string): Promise<ScryptHash> {
-  if (hashing >= MAX_HASHING) await new Promise<void>((resume) => waiting.push(resume));
-  hashing++;
-  try {
-    const salt = randomBytes(16);
-    const hash = await new Promise<Buffer>((resolve, reject) =>
-      scryptCallback(secret.normalize('NFC'), salt, HASH_LENGTH, SCRYPT as ScryptOptions, (error, key) =>
-        error ? reject(error) : resolve(key),
-      ),
-    );
-    return { ...SCRYPT, salt: salt.toString('base64'), hash: hash.toString('base64') };
-  } finally {
-    hashing--;
-    waiting.shift()?.();
-  }
-}
-
-const CHANGE_PASSWORD_SCHEMA = {
-  body: {
-    type: 'object',
-    required: ['password', 'otpValue'],
-    properties: {
-      password: { type: 'string', maxLength: 4096 },
-      otpValue: { type: 'string', maxLength: 12 },
-      otpLength: { type: 'integer' },
-    },
+/**
+ * Body members whose JSON type must be as sent: schema validation would coerce `true` to "true"
+ * or "X" to ["X"], and a search the customer did not ask for must not run.
+ */
+const STRICT_MEMBERS: Readonly<Record<string, Readonly<Record<string, (value: unknown) => boolean>>>> = {
+  myebankChangePassword: {
+    password: isText,
+    otpValue: (value) => isText(value) || typeof value === 'number',
+    otpLength: (value) => typeof value === 'number',
+  },
+  myEbankGetActivityLog: {
+    actionCodeList: (value) => value === null || Array.isArray(value),
+    actionStatus: (value) => value === null || isText(value),
+    dateFrom: isText,
+    dateTo: isText,
   },
 };
 
+const CHANGE_PASSWORD_SCHEMA = {
+  querystring: query({}),
+  body: objectBody(
+    { password: { type: 'string', maxLength: 4096 }, otpValue: OTP_VALUE, otpLength: { type: 'integer' } },
+    ['password', 'otpValue'],
+  ),
+};
+
 const ACTIVITY_LOG_SCHEMA = {
-  querystring: {
-    type: 'object',
-    properties: {
-      page: { type: 'integer', minimum: 0, maximum: 100_000, default: 0 },
-      size: { type: 'integer', minimum: 1, maximum: 100, default: DEFAULT_PAGE_SIZE },
-    },
-  },
+  querystring: query({
+    page: { type: 'integer', minimum: 0, maximum: 100_000, default: 0 },
+    size: { type: 'integer', minimum: 1, maximum: 100, default: DEFAULT_PAGE_SIZE },
+  }),
   body: {
     type: 'object',
     properties: {
@@ -102,7 +91,20 @@ function activityQuery(request: FastifyRequest): ActivityQuery {
   };
 }
 
+/** The My eBank area: the password change and the activity log, both of the session's customer. */
 export default async function myebank(app: FastifyInstance): Promise<void> {
+  // Before the schema's coercion; the access control has run by then.
+  app.addHook('preValidation', async (request) => {
+    const rules = STRICT_MEMBERS[request.routeOptions.config.action ?? ''];
+    const body = request.body as Record<string, unknown> | undefined;
+    if (!rules || typeof body !== 'object' || body === null) return;
+    for (const [name, holds] of Object.entries(rules)) {
+      if (Object.prototype.hasOwnProperty.call(body, name) && !holds(body[name])) {
+        throw GatewayError.of(400, 'BAD_REQUEST');
+      }
+    }
+  });
+
   registerAction(
     app,
     'myebankChangePassword',
@@ -120,11 +122,11 @@ export default async function myebank(app: FastifyInstance): Promise<void> {
       try {
         verifyOtp(store, session, CHANGE_PASSWORD_OTP, body['otpValue']);
         const [newPassword, oldPassword] = openChallenge(store, body['password'], 'changePassword');
-        if (!verifySecret(oldPassword, customer.password)) throw refusal(400, 'ZIR-PWD-01');
-        if (!NEW_PASSWORD.test(newPassword) || verifySecret(newPassword, customer.password)) {
+        if (!(await verifySecret(oldPassword, customer.password))) throw refusal(400, 'ZIR-PWD-01');
+        if (!NEW_PASSWORD.test(newPassword) || (await verifySecret(newPassword, customer.password))) {
           throw refusal(400, 'ZIR-PWD-02');
         }
-        customer.password = await hashPassword(newPassword);
+        customer.password = await hashSecret(newPassword);
       } catch (error) {
         if (error instanceof GatewayError) failed(error.code);
         throw error;
@@ -132,7 +134,7 @@ export default async function myebank(app: FastifyInstance): Promise<void> {
       customer.passwordLastChange = riyadhDate(store.now());
       customer.passwordAgeDays = 0;
       store.activityLog.record(customer.cif, { actionCode: 'CHANGE_PASSWORD', status: true });
-      return reply.header('Cache-Control', 'no-store').send({});
+      return reply.send({});
     },
     CHANGE_PASSWORD_SCHEMA,
   );
@@ -149,22 +151,17 @@ export default async function myebank(app: FastifyInstance): Promise<void> {
       const content = matching
         .slice(page * size, (page + 1) * size)
         .map((entry) => log.answer(entry, language));
-      return sendWithEtag(
-        request,
-        reply,
-        {
-          content,
-          number: page,
-          size,
-          numberOfElements: content.length,
-          totalPages,
-          totalElements: matching.length,
-          first: page === 0,
-          last: page >= totalPages - 1,
-          sort: { sorted: true, unsorted: false, empty: false },
-        },
-        { cacheControl: 'private, no-cache' },
-      );
+      return sendWithEtag(request, reply, {
+        content,
+        number: page,
+        size,
+        numberOfElements: content.length,
+        totalPages,
+        totalElements: matching.length,
+        first: page === 0,
+        last: page >= totalPages - 1,
+        sort: { sorted: true, unsorted: false, empty: false },
+      });
     },
     ACTIVITY_LOG_SCHEMA,
   );
