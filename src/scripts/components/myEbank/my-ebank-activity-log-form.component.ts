@@ -81,7 +81,9 @@ const DATE_LIMITS = { maxDate: 0, minDate: '-5y' };
     .noRTL {
       direction: ltr;
       unicode-bidi: isolate;
-      display: inline-block;
+    }
+    [dir='rtl'] td.noRTL {
+      text-align: right;
     }
     .adjustLine {
       white-space: nowrap;
