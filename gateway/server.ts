@@ -76,7 +76,10 @@ export function buildGateway(settings: GatewaySettings, options: BuildOptions = 
   app.decorate('settings', settings);
   app.decorate(
     'store',
-    GatewayStore.fromFixtures(options.fixturesDir ?? FIXTURES_DIR, { clock: options.clock }),
+    GatewayStore.fromFixtures(options.fixturesDir ?? FIXTURES_DIR, {
+      clock: options.clock,
+      activityLogFile: settings.activityLogFixture,
+    }),
   );
   app.decorate('origin', originResolver(settings));
   // The one console line that carries a secret: the demo's stand-in for the customer's phone.

@@ -177,6 +177,8 @@ export interface SentOtp {
 export interface StoreOptions {
   /** Milliseconds since the epoch; tests move it. */
   clock?: () => number;
+  /** The activity-log fixture's path, when not the one in the fixtures folder. */
+  activityLogFile?: string;
 }
 
 /**
@@ -226,7 +228,8 @@ export class GatewayStore {
 
   static fromFixtures(dir: string = FIXTURES_DIR, options: StoreOptions = {}): GatewayStore {
     const { customers } = readFixture<{ customers: CustomerFixture[] }>('customers.json', dir);
-    return new GatewayStore(customers, options, readFixture<ActivityLogFixture>('activity-log.json', dir));
+    const activityLog = readFixture<ActivityLogFixture>(options.activityLogFile ?? 'activity-log.json', dir);
+    return new GatewayStore(customers, options, activityLog);
   }
 
   /** The customer with this login id (login ids are not case-sensitive), enrolled or not. */
