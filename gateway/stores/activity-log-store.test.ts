@@ -1,4 +1,8 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { parseSettings, SettingsError } from '../settings.ts';
 import { GatewayStore } from '../store.ts';
 import { ActivityLogStore, type ActivityLogFixture } from './activity-log-store.ts';
 
@@ -69,5 +73,22 @@ describe('ActivityLogStore', () => {
     const store = GatewayStore.fromFixtures(undefined, { clock: () => START });
     expect(store.activityLog.query('CIF0000101').length).toBeGreaterThan(50);
     expect(store.activityLog.query('CIF0000103').length).toBeLessThanOrEqual(25);
+  });
+
+  it('is seeded from the file the DEMO_ACTIVITY_LOG switch names; a missing one stops the start', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'orbano-log-'));
+    try {
+      const file = join(dir, 'log.json');
+      writeFileSync(file, JSON.stringify(FIXTURE));
+      const settings = parseSettings({ DEMO_ACTIVITY_LOG: file });
+      const store = GatewayStore.fromFixtures(undefined, {
+        clock: () => START,
+        activityLogFile: settings.activityLogFixture,
+      });
+      expect(store.activityLog.query('A')).toHaveLength(3);
+      expect(() => parseSettings({ DEMO_ACTIVITY_LOG: join(dir, 'none.json') })).toThrow(SettingsError);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
