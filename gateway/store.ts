@@ -2,6 +2,7 @@ import type { ECDH } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ActivityLogStore, type ActivityLogFixture } from './stores/activity-log-store.ts';
 
 export const FIXTURES_DIR = resolve(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -176,6 +177,8 @@ export interface SentOtp {
 export interface StoreOptions {
   /** Milliseconds since the epoch; tests move it. */
   clock?: () => number;
+  /** The activity-log fixture's path, when not the one in the fixtures folder. */
+  activityLogFile?: string;
 }
 
 /**
@@ -196,6 +199,7 @@ export class GatewayStore {
   readonly otps = new Map<string, Map<string, OtpEntry>>();
   /** The OTPs sent, newest last (a short list: only the demo endpoint reads it). */
   readonly sentOtps: SentOtp[] = [];
+  readonly activityLog: ActivityLogStore;
   /** Wrong passwords in a row, by customer number. */
   readonly loginFailures = new Map<string, number>();
   /** Failed enrollment identifications in a row, by customer number, and the cards locked by them. */
@@ -204,8 +208,13 @@ export class GatewayStore {
   /** Refresh tokens rotated away, to the session id they belonged to: a replay ends that session. */
   private readonly _retiredRefreshTokens = new Map<string, string>();
 
-  constructor(customers: CustomerFixture[] = [], { clock = Date.now }: StoreOptions = {}) {
+  constructor(
+    customers: CustomerFixture[] = [],
+    { clock = Date.now }: StoreOptions = {},
+    activityLog: ActivityLogFixture = { messages: {} as ActivityLogFixture['messages'], entries: [] },
+  ) {
     this.now = clock;
+    this.activityLog = new ActivityLogStore(activityLog, clock);
     const now = clock();
     for (const fixture of customers) {
       this.customers.set(fixture.cif, {
@@ -219,7 +228,8 @@ export class GatewayStore {
 
   static fromFixtures(dir: string = FIXTURES_DIR, options: StoreOptions = {}): GatewayStore {
     const { customers } = readFixture<{ customers: CustomerFixture[] }>('customers.json', dir);
-    return new GatewayStore(customers, options);
+    const activityLog = readFixture<ActivityLogFixture>(options.activityLogFile ?? 'activity-log.json', dir);
+    return new GatewayStore(customers, options, activityLog);
   }
 
   /** The customer with this login id (login ids are not case-sensitive), enrolled or not. */

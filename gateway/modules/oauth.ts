@@ -216,6 +216,7 @@ async function login(
   const customer = userId ? app.store.customerByUserId(userId) : undefined;
   const valid = await verifySecret(password, customer?.password);
   if (customer && !valid && customer.login !== 'none') {
+    app.store.activityLog.record(customer.cif, { actionCode: 'LOGIN_ACTION', status: false });
     countFailure(app.store.loginFailures, customer, () => (customer.login = 'locked'));
   }
   if (!customer || !valid || customer.login === 'none') throw invalidCredentials();
@@ -302,6 +303,7 @@ export default async function oauth(app: FastifyInstance): Promise<void> {
       if (customer) {
         session.shownLastLogin = customer.lastLogin;
         customer.lastLogin = riyadhDateTime(app.store.now());
+        app.store.activityLog.record(customer.cif, { actionCode: 'LOGIN_ACTION', status: true });
       }
       return reply.send({ token: session.mfaToken });
     },

@@ -257,3 +257,42 @@ describe('re-registration and reset', () => {
     expect((await action(gw, 'POST', RE_REGISTRATION, bearer(token), {})).statusCode).toBe(401);
   });
 });
+
+describe('activity log', () => {
+  it('records each operation with its outcome, and a refusal by its code only', async () => {
+    const gw = bankGateway();
+    expect((await register(gw, 'STUDENT01')).statusCode).toBe(400);
+    expect((await register(gw, 'SaraOt26')).statusCode).toBe(200);
+    expect((await reRegister(gw, 'rereg01')).statusCode).toBe(200);
+    expect((await reset(gw, 'expired01', 'short')).statusCode).toBe(400);
+    const log = (card: Card) =>
+      gw.app.store.activityLog
+        .query(gw.app.store.customerByNationalId(CARDS[card].nationalId)!.cif)
+        .map(({ actionCode, status, input, output }) => ({ actionCode, status, input, output }));
+    expect(log('notEnrolled')).toEqual([
+      { actionCode: 'INTERNET_BANKING_REGISTRATION', status: true, input: '', output: '' },
+      {
+        actionCode: 'INTERNET_BANKING_REGISTRATION',
+        status: false,
+        input: '',
+        output: '{"errorCode":"ZIR-ENR-03"}',
+      },
+    ]);
+    expect(log('rereg01')[0]).toMatchObject({ actionCode: 'INTERNET_BANKING_RE_REGISTRATION', status: true });
+    expect(log('expired01')[0]).toEqual({
+      actionCode: 'RESET_PASSWORD',
+      status: false,
+      input: '',
+      output: '{"errorCode":"ZIR-ENR-04"}',
+    });
+  });
+
+  it('a re-registration gives an unlocked login a fresh count of wrong passwords', async () => {
+    const gw = bankGateway();
+    for (let i = 0; i < 5; i++) await passwordStep(gw, 'student01', 'Wrong2026x');
+    expect(await loginOutcome(gw, 'student01', PASSWORD)).toBe('ZIR-LOGIN-01');
+    expect((await reRegister(gw, 'student01')).statusCode).toBe(200);
+    await passwordStep(gw, 'student01', 'Wrong2026x');
+    expect(await loginOutcome(gw, 'student01', PASSWORD)).toBe(200);
+  });
+});
