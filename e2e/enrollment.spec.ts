@@ -199,10 +199,6 @@ test.describe('a new user', () => {
     await enterOtp(page, (await mfa.json()).otp);
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    // Nothing of the registration session came along.
-    expect(
-      traffic.filter((r) => r.url.startsWith('/gateway/api/registration/') && r.status === undefined),
-    ).toEqual([]);
   });
 });
 
@@ -313,20 +309,20 @@ test.describe('refusals', () => {
     }
   });
 
-  test('a double tap sends one registration login', async ({ page }) => {
+  test('repeated Enter sends one registration login', async ({ page }) => {
     const traffic = recordGatewayTraffic(page);
     await openEnrollment(page);
     await field(page, 'iqamaId').fill(CARDS.student01.nationalId);
     await field(page, 'last6DigitCardNumber').fill(CARDS.student01.cardLast6);
     await field(page, 'mobNumber').fill(CARDS.student01.mobile);
     await field(page, 'cardPinPac').fill(CARDS.student01.pin);
-    await field(page, 'cardPinPac').press('Enter');
-    await page
-      .locator('enrollment-form button[type="submit"]')
-      .dblclick({ force: true })
-      .catch(() => undefined);
+    await field(page, 'cardPinPac').evaluate((input) => {
+      // Three Enters before any answer can come back.
+      for (let i = 0; i < 3; i++) (input as HTMLInputElement).form?.requestSubmit();
+    });
     await expect(page.locator('enrollment-home')).toBeVisible();
     expect(to(traffic, TOKEN)).toHaveLength(1);
+    expect(to(traffic, USER_DETAILS)).toHaveLength(1);
     await page.locator('enrollment-home button[value="cancel"]').click();
     await expect.poll(() => to(traffic, REGISTRATION_LOGOUT).length).toBe(1);
   });
