@@ -11,6 +11,7 @@ import otp from './modules/otp.ts';
 import registration from './modules/registration.ts';
 import security from './modules/security.ts';
 import { registerResponseRules } from './response-rules.ts';
+import remittance from './modules/remittance.ts';
 import { registerStartupConfig } from './modules/startup-config.ts';
 import { registerStaticResources } from './modules/static-resources.ts';
 import { originResolver } from './origin.ts';
@@ -112,6 +113,7 @@ export function buildGateway(settings: GatewaySettings, options: BuildOptions = 
     void app.register(customer);
     void app.register(accounts);
     void app.register(otp);
+    void app.register(remittance);
     void app.register(registration);
     void app.register(myebank);
   }
