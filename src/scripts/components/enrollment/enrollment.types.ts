@@ -1,3 +1,6 @@
+// The private keys are the session's too: a login clears them.
+export { ENROLLMENT_ERROR_KEY, ENROLLMENT_LOGIN_ID_KEY } from '../../core/session/session.types';
+
 /** The events of the enrollment's step screens; the flows act on the part after the colon. */
 export const EnrollmentEvents = {
   logged: 'EnrollmentService:logged',
@@ -21,8 +24,6 @@ export const EnrollmentEvents = {
   resetPasswordOtpBack: 'ResetPasswordOtpComponent:back',
 } as const;
 
-export const ENROLLMENT_LOGIN_ID_KEY = 'EnrollmentFlow.loginId';
-export const ENROLLMENT_ERROR_KEY = 'EnrollmentFlow.error';
 export const IDENTITY_LABEL_KEY = 'common.formLabels.identity';
 export const PASSWORD_TIPS_KEY = 'enrollment-new-user.passwordTips';
 
