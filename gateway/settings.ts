@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isActionName } from './action-table.ts';
@@ -29,6 +29,8 @@ export interface GatewaySettings {
   demoMode: boolean;
   /** Folder of the built app. */
   appDist: string;
+  /** An activity-log fixture to seed from instead of the repository's (for measurements). */
+  activityLogFixture?: string;
   clients: { login: OauthClient; registration: OauthClient };
   /** The build's `fe.environment`: "production", or a tester build with its environment select. */
   buildEnvironment: string;
@@ -179,6 +181,7 @@ export function parseSettings(env: Env = process.env): GatewaySettings {
     fail: failures(env),
     demoMode: flag(env, 'DEMO_MODE', true),
     appDist: resolve(read(env, 'APP_DIST') ?? resolve(REPO_ROOT, 'dist/orbano')),
+    ...fixtureFile(env, 'DEMO_ACTIVITY_LOG'),
     clients: {
       login: client(env, 'DEMO_LOGIN_CLIENT', DEMO_LOGIN_CLIENT),
       registration: client(env, 'DEMO_REGISTRATION_CLIENT', DEMO_REGISTRATION_CLIENT),
@@ -187,6 +190,15 @@ export function parseSettings(env: Env = process.env): GatewaySettings {
     locatorGenerated: wholeNumber(env, 'DEMO_LOCATOR_LOCATIONS', 0, 0, 20000),
     mapsKey: mapsKey(env),
   };
+}
+
+/** A fixture file named by a switch: it must exist, so that a typo stops the start. */
+function fixtureFile(env: Env, name: string): { activityLogFixture?: string } {
+  const text = read(env, name);
+  if (text === undefined) return {};
+  const path = resolve(text);
+  if (!existsSync(path)) throw new SettingsError(name, `no file at "${path}"`);
+  return { activityLogFixture: path };
 }
 
 /** Base64 of "id:secret", as the app sends it after "Basic ". */

@@ -2,6 +2,7 @@ import type { ECDH } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ActivityLogStore, type ActivityLogFixture } from './stores/activity-log-store.ts';
 import { CatalogueStore } from './stores/catalogue-store.ts';
 import { LocatorStore } from './stores/locator-store.ts';
 
@@ -189,6 +190,8 @@ export interface SentOtp {
 export interface StoreOptions {
   /** Milliseconds since the epoch; tests move it. */
   clock?: () => number;
+  /** The activity-log fixture's path, when not the one in the fixtures folder. */
+  activityLogFile?: string;
   /** The payout catalogue (the fixture's by default). */
   catalogue?: CatalogueStore;
 }
@@ -211,6 +214,7 @@ export class GatewayStore {
   readonly otps = new Map<string, Map<string, OtpEntry>>();
   /** The OTPs sent, newest last (a short list: only the demo endpoint reads it). */
   readonly sentOtps: SentOtp[] = [];
+  readonly activityLog: ActivityLogStore;
   /** Countries, modes, currencies, banks and beneficiary fields of the transfer network. */
   readonly catalogue: CatalogueStore;
   /** Wrong passwords in a row, by customer number. */
@@ -222,8 +226,13 @@ export class GatewayStore {
   private readonly _retiredRefreshTokens = new Map<string, string>();
   locator = new LocatorStore();
 
-  constructor(customers: CustomerFixture[] = [], { clock = Date.now, catalogue }: StoreOptions = {}) {
+  constructor(
+    customers: CustomerFixture[] = [],
+    { clock = Date.now, catalogue }: StoreOptions = {},
+    activityLog: ActivityLogFixture = { messages: {} as ActivityLogFixture['messages'], entries: [] },
+  ) {
     this.now = clock;
+    this.activityLog = new ActivityLogStore(activityLog, clock);
     this.catalogue = catalogue ?? CatalogueStore.fromFixtures();
     const now = clock();
     for (const fixture of customers) {
@@ -238,7 +247,12 @@ export class GatewayStore {
 
   static fromFixtures(dir: string = FIXTURES_DIR, options: StoreOptions = {}): GatewayStore {
     const { customers } = readFixture<{ customers: CustomerFixture[] }>('customers.json', dir);
-    const store = new GatewayStore(customers, { catalogue: CatalogueStore.fromFixtures(dir), ...options });
+    const activityLog = readFixture<ActivityLogFixture>(options.activityLogFile ?? 'activity-log.json', dir);
+    const store = new GatewayStore(
+      customers,
+      { catalogue: CatalogueStore.fromFixtures(dir), ...options },
+      activityLog,
+    );
     store.locator = LocatorStore.fromFixture(dir);
     return store;
   }
