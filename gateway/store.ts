@@ -2,6 +2,7 @@ import type { ECDH } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CatalogueStore } from './stores/catalogue-store.ts';
 
 export const FIXTURES_DIR = resolve(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -170,6 +171,8 @@ export interface SentOtp {
 export interface StoreOptions {
   /** Milliseconds since the epoch; tests move it. */
   clock?: () => number;
+  /** The payout catalogue (the fixture's by default). */
+  catalogue?: CatalogueStore;
 }
 
 /**
@@ -190,9 +193,12 @@ export class GatewayStore {
   readonly otps = new Map<string, Map<string, OtpEntry>>();
   /** The OTPs sent, newest last (a short list: only the demo endpoint reads it). */
   readonly sentOtps: SentOtp[] = [];
+  /** Countries, modes, currencies, banks and beneficiary fields of the transfer network. */
+  readonly catalogue: CatalogueStore;
 
-  constructor(customers: CustomerFixture[] = [], { clock = Date.now }: StoreOptions = {}) {
+  constructor(customers: CustomerFixture[] = [], { clock = Date.now, catalogue }: StoreOptions = {}) {
     this.now = clock;
+    this.catalogue = catalogue ?? CatalogueStore.fromFixtures();
     const now = clock();
     for (const fixture of customers) {
       this.customers.set(fixture.cif, {
@@ -206,7 +212,7 @@ export class GatewayStore {
 
   static fromFixtures(dir: string = FIXTURES_DIR, options: StoreOptions = {}): GatewayStore {
     const { customers } = readFixture<{ customers: CustomerFixture[] }>('customers.json', dir);
-    return new GatewayStore(customers, options);
+    return new GatewayStore(customers, { catalogue: CatalogueStore.fromFixtures(dir), ...options });
   }
 
   /** The customer with this login id (login ids are not case-sensitive), enrolled or not. */
