@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CatalogueStore } from './stores/catalogue-store.ts';
+import { BeneficiaryStore } from './stores/beneficiary-store.ts';
 
 export const FIXTURES_DIR = resolve(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -173,6 +174,8 @@ export interface StoreOptions {
   clock?: () => number;
   /** The payout catalogue (the fixture's by default). */
   catalogue?: CatalogueStore;
+  /** The customers' beneficiaries (none by default). */
+  beneficiaries?: BeneficiaryStore;
 }
 
 /**
@@ -196,9 +199,16 @@ export class GatewayStore {
   /** Countries, modes, currencies, banks and beneficiary fields of the transfer network. */
   readonly catalogue: CatalogueStore;
 
-  constructor(customers: CustomerFixture[] = [], { clock = Date.now, catalogue }: StoreOptions = {}) {
+  /** Every customer's beneficiaries, by customer number. */
+  readonly beneficiaries: BeneficiaryStore;
+
+  constructor(
+    customers: CustomerFixture[] = [],
+    { clock = Date.now, catalogue, beneficiaries }: StoreOptions = {},
+  ) {
     this.now = clock;
     this.catalogue = catalogue ?? CatalogueStore.fromFixtures();
+    this.beneficiaries = beneficiaries ?? new BeneficiaryStore();
     const now = clock();
     for (const fixture of customers) {
       this.customers.set(fixture.cif, {
@@ -212,7 +222,11 @@ export class GatewayStore {
 
   static fromFixtures(dir: string = FIXTURES_DIR, options: StoreOptions = {}): GatewayStore {
     const { customers } = readFixture<{ customers: CustomerFixture[] }>('customers.json', dir);
-    return new GatewayStore(customers, { catalogue: CatalogueStore.fromFixtures(dir), ...options });
+    return new GatewayStore(customers, {
+      catalogue: CatalogueStore.fromFixtures(dir),
+      beneficiaries: BeneficiaryStore.fromFixtures(dir),
+      ...options,
+    });
   }
 
   /** The customer with this login id (login ids are not case-sensitive), enrolled or not. */
