@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { CatalogueStore } from '../stores/catalogue-store.ts';
-import { action, bankGateway, logIn, type BankGateway, type LoggedIn } from './bank-test-support.ts';
+import { action, bankGateway, logIn, type BankGateway, type LoggedIn } from '../testing/bank-test-support.ts';
 import { resolvePayoutChoice, type PayoutChoice, type PayoutLevel } from './remittance-catalogue.ts';
 
 const API = '/gateway/api/remittance';
