@@ -68,7 +68,9 @@ async function logIn(page: Page, user: string, arabic = false): Promise<void> {
   const sent = page.waitForResponse((r) => r.url().endsWith('/eBankingSendMFA'));
   await page.locator('button[value="login"]').click();
   await sent;
-  await page.locator('login-otp input.form-control').fill(await latestOtp(page, user, 'GET_CUSTOMER_INFORMATION'));
+  await page
+    .locator('login-otp input.form-control')
+    .fill(await latestOtp(page, user, 'GET_CUSTOMER_INFORMATION'));
   await page.locator('login-otp button[type="submit"]').click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(dialog(page)).toBeVisible();
@@ -113,7 +115,11 @@ async function axeClean(page: Page): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/beneficiaries-${name}.png`, fullPage: true, animations: 'disabled' });
+  await page.screenshot({
+    path: `${SHOTS}/beneficiaries-${name}.png`,
+    fullPage: true,
+    animations: 'disabled',
+  });
 }
 
 test.describe('beneficiaries', () => {
@@ -163,9 +169,9 @@ test.describe('beneficiaries', () => {
     await choose(page, 'district', 'Kochi');
     await choose(page, 'branch', 'Marine Drive, Kochi');
     await expect(fieldInput(page, 'nickName')).toBeVisible();
-    const names = await page.locator('build-field-form:not(.d-none)').evaluateAll((hosts) =>
-      hosts.map((host) => host.getAttribute('data-field')),
-    );
+    const names = await page
+      .locator('build-field-form:not(.d-none)')
+      .evaluateAll((hosts) => hosts.map((host) => host.getAttribute('data-field')));
     expect(names).toEqual([
       'nickName',
       'firstName',
@@ -189,7 +195,9 @@ test.describe('beneficiaries', () => {
     await choose(page, 'nationality', 'India');
     await fieldInput(page, 'accountNumber').fill('12345678901x');
     await fieldInput(page, 'accountNumber').blur();
-    await expect(page.locator('build-field-form[data-field="accountNumber"]')).toContainText('Use 9 to 18 digits.');
+    await expect(page.locator('build-field-form[data-field="accountNumber"]')).toContainText(
+      'Use 9 to 18 digits.',
+    );
     await fieldInput(page, 'accountNumber').fill('123456789012');
     await axeClean(page);
     await shot(page, 'register-390-en');
@@ -224,7 +232,11 @@ test.describe('beneficiaries', () => {
     const register = JSON.parse(to(traffic, `${API}/registerBeneficiary`)[0].postData ?? '{}');
     expect(Object.keys(register).slice(0, 3)).toEqual(['bankCode', 'bankName', 'branchNameAndAddress']);
     expect(Object.keys(register).slice(-2)).toEqual(['declaration', 'paymentMode']);
-    expect(register).toMatchObject({ paymentMode: 'bank', payOutBranchCode: 'BNB0103001', declaration: true });
+    expect(register).toMatchObject({
+      paymentMode: 'bank',
+      payOutBranchCode: 'BNB0103001',
+      declaration: true,
+    });
     expect(to(traffic, ACTIVATE)).toHaveLength(1);
 
     await page.locator('success-step button[value="success-step-home"]').click();
@@ -232,5 +244,282 @@ test.describe('beneficiaries', () => {
     await goInApp(page, '/remittance/beneficiary');
     await expect(cards(page).first()).toContainText('Aunt Kochi');
     await expect(cards(page).first().locator('.color-green')).toBeVisible();
+  });
+
+  test('2: the payout choice offers each country its own types and currencies, and keeps the choice', async ({
+    page,
+  }) => {
+    await openBeneficiaries(page);
+    await page.locator('beneficiary-list button[type="submit"]').click();
+    const types = page.locator('[data-field="paymentType"] [role="option"]:visible');
+    const currencies = page.locator('[data-field="paymentCurrency"] [role="option"]:visible');
+    const cases: [string, string[], string, string[]][] = [
+      [
+        'Pakistan',
+        ['Credit to bank account', 'Credit to mobile wallet', 'Cash pick-up at the counter'],
+        'Cash pick-up at the counter',
+        ['Pakistani RupeePKR'],
+      ],
+      [
+        'Bangladesh',
+        ['Credit to bank account', 'Credit to mobile wallet'],
+        'Credit to bank account',
+        ['BDTBDT'],
+      ],
+      [
+        'Philippines',
+        ['Credit to bank account', 'Credit to mobile wallet'],
+        'Credit to mobile wallet',
+        ['Philippine PesoPHP'],
+      ],
+    ];
+    for (const [country, offered, type, shown] of cases) {
+      await choose(page, 'country', country);
+      await page.locator('[data-field="paymentType"] .btn-select').click();
+      await expect(types).toHaveText(offered);
+      await page.getByRole('option', { name: type }).click();
+      await page.locator('[data-field="paymentCurrency"] .btn-select').click();
+      await expect(currencies).toHaveText(shown);
+      await currencies.first().click();
+    }
+    await choose(page, 'country', 'Nepal');
+    await page.locator('[data-field="paymentType"] .btn-select').click();
+    await expect(types).toHaveText(['Select an option']);
+    await page.locator('[data-field="paymentType"] .btn-select').click();
+
+    await choose(page, 'country', 'Philippines');
+    await choose(page, 'paymentType', 'Credit to mobile wallet');
+    await choose(page, 'paymentCurrency', /Philippine Peso/);
+    await page.locator('create-beneficiary button[type="submit"]').click();
+    await expect(page.locator('[data-field="bankMTO"]')).toBeVisible();
+    await page.locator('register-beneficiary-moneygram [data-field="bankMTO"] .btn-select').click();
+    await page.getByRole('option', { name: 'PisoRemit Wallet' }).click();
+    await page.locator('register-beneficiary-moneygram button[value="cancel"]').click();
+    await expect(counter(page)).toHaveText('1/5');
+    await expect(page.locator('[data-field="country"] .btn-select-text')).toHaveText('Philippines');
+    await expect(page.locator('[data-field="paymentType"] .btn-select-text')).toHaveText(
+      'Credit to mobile wallet',
+    );
+    await expect(page.locator('[data-field="paymentCurrency"] .btn-select-text')).toHaveText(
+      'Philippine Peso',
+    );
+  });
+
+  test('3: legacy edits: a new relationship for Uncle Amman, and the rows that cannot proceed', async ({
+    page,
+  }) => {
+    const traffic = recordGatewayTraffic(page);
+    await openBeneficiaries(page);
+    const proceed = page.locator('update-beneficiary button[type="submit"]');
+    const terms = page.locator('update-beneficiary check-form label');
+    const cancel = page.locator('update-beneficiary button[value="cancel"]');
+
+    // A retired purpose leaves its locked select empty: the customer can only cancel.
+    await rowAction(page, 'Tuition Manila', 'updateBeneficiary');
+    await expect(counter(page)).toHaveText('1/4');
+    await expect(page.locator('[data-field="transferPurpose"] .btn-select-text')).toHaveText(
+      'Select a purpose',
+    );
+    await terms.click();
+    await proceed.click();
+    await expect(page.locator('update-beneficiary')).toBeVisible();
+    await expect(page.locator('[data-field="transferPurpose"]')).toContainText(/required|fill/i);
+    await cancel.click();
+
+    // The markup nick name is shown as text and breaks its rules: no way on.
+    await page.locator('beneficiary-list .load-more').click();
+    await rowAction(page, 'Khan', 'updateBeneficiary');
+    const nick = page.locator('update-beneficiary input').first();
+    await expect(nick).toHaveValue('<img src=x onerror=alert(1)>Khan');
+    await expect(page.locator('update-beneficiary img')).toHaveCount(0);
+    await terms.click();
+    await proceed.click();
+    await expect(page.locator('update-beneficiary')).toBeVisible();
+    await cancel.click();
+
+    // A wallet needs its telephone and every legacy edit a relationship.
+    await rowAction(page, 'Grandpa Dhaka', 'updateBeneficiary');
+    await terms.click();
+    await proceed.click();
+    await expect(page.locator('[data-field="relationship"] .text-danger')).toBeVisible();
+    await choose(page, 'relationship', 'Father');
+    await proceed.click();
+    await expect(otpInput(page)).toBeVisible();
+    await page.locator('beneficiary-otp button[value="back"]').click();
+    await expect(counter(page)).toHaveText('1/4');
+    await cancel.click();
+
+    await rowAction(page, 'Cousin Kochi', 'updateBeneficiary');
+    await terms.click();
+    await proceed.click();
+    await expect(page.locator('update-beneficiary')).toBeVisible();
+    await expect(page.locator('update-beneficiary .input-form.invalid')).toHaveCount(1);
+    await cancel.click();
+    await expect(counter(page)).toBeHidden();
+
+    await rowAction(page, 'Uncle Amman', 'updateBeneficiary');
+    await expect(proceed).toBeDisabled();
+    await choose(page, 'relationship', 'Brother');
+    await axeClean(page);
+    await shot(page, 'update-390-en');
+    await terms.click();
+    await expect(proceed).toBeEnabled();
+    await proceed.click();
+    await expect(counter(page)).toHaveText('2/4');
+    await expect(page.locator('beneficiary-otp')).toContainText('Brother');
+    await enterOtp(page, await latestOtp(page, 'student01'));
+    await expect(counter(page)).toHaveText('3/4');
+    await page
+      .locator('activate-beneficiary label')
+      .filter({ hasText: 'I will call the bank myself' })
+      .click();
+    await page.locator('activate-beneficiary button[type="submit"]').click();
+    await expect(counter(page)).toHaveText('4/4');
+    expect(to(traffic, ACTIVATE)).toHaveLength(0);
+    const edit = JSON.parse(to(traffic, `${API}/editBeneficiary`).at(-1)?.postData ?? '{}');
+    expect(Object.keys(edit)).toHaveLength(21);
+    expect(edit).toMatchObject({
+      beneficiaryNo: '5100023',
+      bankCountry: 'JOR',
+      customerRelationId: '6',
+      paymentMode: 'BANK',
+    });
+
+    await page.locator('success-step button[value="success-step-home"]').click();
+    await goInApp(page, '/remittance/beneficiary');
+    await expect(card(page, 'Uncle Amman').locator('.color-red')).toBeVisible();
+  });
+
+  test('4: a declared edit of Sara London changes only the names and the relationship', async ({ page }) => {
+    const traffic = recordGatewayTraffic(page);
+    await openBeneficiaries(page);
+    await rowAction(page, 'Sara London', 'updateBeneficiary');
+    await expect(counter(page)).toHaveText('1/5');
+    await expect(page.locator('[data-field="bankMTO"] .btn-select')).toHaveClass(/disabled/);
+    await expect(fieldInput(page, 'firstName')).toHaveValue('Sara');
+    const enabled = await page
+      .locator('build-field-form:not(.d-none)')
+      .evaluateAll((hosts) =>
+        hosts
+          .filter((host) => !host.querySelector('.disabled'))
+          .map((host) => host.getAttribute('data-field')),
+      );
+    expect(enabled.sort()).toEqual(['customerRelationId', 'firstName', 'lastName', 'middleName']);
+    await fieldInput(page, 'firstName').fill('Sarah');
+    await axeClean(page);
+    await shot(page, 'declared-edit-390-en');
+    await page.locator('register-beneficiary-moneygram button[type="submit"]').click();
+    await expect(counter(page)).toHaveText('3/6');
+    await page.locator('fatca-declaration check-form label').click();
+    await page.locator('fatca-declaration button[type="submit"]').click();
+    await expect(page.locator('beneficiary-otp')).toContainText('Sarah');
+    await enterOtp(page, await latestOtp(page, 'student01'));
+    await expect(counter(page)).toHaveText('3/4');
+    await page.locator('activate-beneficiary button[type="submit"]').click();
+    await expect(counter(page)).toHaveText('4/4');
+    const edit = JSON.parse(to(traffic, `${API}/editBeneficiary`)[0].postData ?? '{}');
+    expect(edit).toMatchObject({
+      beneficiaryNo: '5100025',
+      firstName: 'Sarah',
+      paymentMode: 'bank',
+      declaration: true,
+    });
+    expect(JSON.parse(to(traffic, ACTIVATE)[0].postData ?? '{}')).toEqual({
+      beneficiaryName: 'Sara London',
+      beneficiaryNumber: '5100025',
+    });
+  });
+
+  test('5: delete an inactive row, then activate Ravi Chennai', async ({ page }) => {
+    const traffic = recordGatewayTraffic(page);
+    await openBeneficiaries(page);
+    await rowAction(page, 'Omar Cairo', 'deleteBeneficiary');
+    await expect(counter(page)).toHaveText('1/3');
+    await enterOtp(page, await latestOtp(page, 'student01'));
+    await expect(counter(page)).toHaveText('2/3');
+    await expect(page.locator('[data-header-back]')).not.toHaveClass(/not-visible/);
+    expect(JSON.parse(to(traffic, `${API}/deleteBeneficiary`)[0].postData ?? '{}')).toEqual({
+      beneficiaryNo: '5100024',
+      otpValue: expect.any(String),
+    });
+    await page.locator('[data-header-back]').click();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(card(page, 'Omar Cairo')).toHaveCount(0);
+
+    await rowAction(page, 'Ravi Chennai', 'activate');
+    await expect(counter(page)).toHaveText('1/2');
+    await page.locator('activate-beneficiary button[type="submit"]').click();
+    await expect(counter(page)).toHaveText('2/2');
+    await expect(page.locator('success-step')).toContainText('Beneficiary bank');
+    await page.locator('success-step button[value="success-step-home"]').click();
+    await goInApp(page, '/remittance/beneficiary');
+    await expect(card(page, 'Ravi Chennai').locator('.color-green')).toBeVisible();
+  });
+
+  test('6: a wrong OTP keeps the OTP step with the message and an empty entry', async ({
+    page,
+  }) => {
+    await openBeneficiaries(page);
+    await rowAction(page, 'Classmate 10', 'deleteBeneficiary');
+    const otp = await latestOtp(page, 'student01');
+    await enterOtp(page, otp === '000000' ? '111111' : '000000');
+    await expect(alertOf(page, 'beneficiary-otp')).toContainText(/code/i);
+    await expect(otpInput(page)).toHaveValue('');
+    await page.locator('beneficiary-otp button[value="back"]').click();
+    await expect(counter(page)).toHaveText('1/3');
+  });
+
+  test('6: a demo customer is refused after the OTP and lands on the declaration with the message', async ({
+    page,
+  }) => {
+    await openBeneficiaries(page, 'demo0001');
+    await page.locator('beneficiary-list button[type="submit"]').click();
+    await choose(page, 'country', 'Japan');
+    await choose(page, 'paymentType', 'Credit to bank account');
+    await choose(page, 'paymentCurrency', /Japanese Yen/);
+    await page.locator('create-beneficiary button[type="submit"]').click();
+    await choose(page, 'bankMTO', 'Sakura Kansai Bank');
+    await fieldInput(page, 'nickName').fill('Demo Tokyo');
+    await fieldInput(page, 'firstName').fill('Yuki');
+    await fieldInput(page, 'lastName').fill('Mori');
+    await choose(page, 'customerRelationId', 'Friend');
+    await choose(page, 'purposeId', 'Education');
+    await choose(page, 'nationality', 'Japan');
+    await fieldInput(page, 'accountNumber').fill('1234567890');
+    await page.locator('register-beneficiary-moneygram button[type="submit"]').click();
+    await page.locator('fatca-declaration check-form label').click();
+    await page.locator('fatca-declaration button[type="submit"]').click();
+    await enterOtp(page, await latestOtp(page, 'demo0001'));
+    await expect(page.locator('fatca-declaration')).toBeVisible();
+    await expect(alertOf(page, 'fatca-declaration')).toContainText('demonstration account');
+    await expect(counter(page)).toHaveText('3/6');
+  });
+
+  test('6: back on the activation step after a create shows the list, the new row inactive', async ({
+    page,
+  }) => {
+    await openBeneficiaries(page);
+    await page.locator('beneficiary-list button[type="submit"]').click();
+    await choose(page, 'country', 'Japan');
+    await choose(page, 'paymentType', 'Credit to bank account');
+    await choose(page, 'paymentCurrency', /Japanese Yen/);
+    await page.locator('create-beneficiary button[type="submit"]').click();
+    await choose(page, 'bankMTO', 'Sakura Kansai Bank');
+    await fieldInput(page, 'nickName').fill('Host Kyoto');
+    await fieldInput(page, 'firstName').fill('Aiko');
+    await fieldInput(page, 'lastName').fill('Ito');
+    await choose(page, 'customerRelationId', 'Friend');
+    await choose(page, 'purposeId', 'Education');
+    await choose(page, 'nationality', 'Japan');
+    await fieldInput(page, 'accountNumber').fill('1234567890');
+    await page.locator('register-beneficiary-moneygram button[type="submit"]').click();
+    await page.locator('fatca-declaration check-form label').click();
+    await page.locator('fatca-declaration button[type="submit"]').click();
+    await enterOtp(page, await latestOtp(page, 'student01'));
+    await expect(counter(page)).toHaveText('4/5');
+    await page.locator('activate-beneficiary button[value="cancel"]').click();
+    await expect(cards(page).first()).toContainText('Host Kyoto');
+    await expect(cards(page).first().locator('.color-red')).toBeVisible();
+    await expect(counter(page)).toBeHidden();
   });
 });
