@@ -456,9 +456,7 @@ test.describe('beneficiaries', () => {
     await expect(card(page, 'Ravi Chennai').locator('.color-green')).toBeVisible();
   });
 
-  test('6: a wrong OTP keeps the OTP step with the message and an empty entry', async ({
-    page,
-  }) => {
+  test('6: a wrong OTP keeps the OTP step with the message and an empty entry', async ({ page }) => {
     await openBeneficiaries(page);
     await rowAction(page, 'Classmate 10', 'deleteBeneficiary');
     const otp = await latestOtp(page, 'student01');
@@ -522,4 +520,39 @@ test.describe('beneficiaries', () => {
     await expect(cards(page).first().locator('.color-red')).toBeVisible();
     await expect(counter(page)).toBeHidden();
   });
+
+  for (const language of ['en', 'ar'] as const) {
+    test(`screens at 320, 390 and 1280 px in ${language}`, async ({ page }) => {
+      await openBeneficiaries(page);
+      if (language === 'ar') {
+        // The customer's own language is English: the header's select turns the app to Arabic.
+        await page.setViewportSize({ width: 1280, height: 844 });
+        await page.locator('[data-header-language] .btn-select').click();
+        await page.locator('[data-header-language] a[data-value="ar"]').click();
+        await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+        await dialog(page).locator('.btn-close').click();
+        await page.setViewportSize({ width: 390, height: 844 });
+        await expect(cards(page).first()).toContainText('نشط');
+      }
+      const widths = [320, 390, 1280];
+      const each = async (name: string) => {
+        for (const width of widths) {
+          await page.setViewportSize({ width, height: 844 });
+          await shot(page, `${name}-${width}-${language}`);
+        }
+        await page.setViewportSize({ width: 390, height: 844 });
+      };
+      await each('list');
+      await axeClean(page);
+      await page.locator('beneficiary-list button[type="submit"]').click();
+      await page.locator('[data-field="country"] .btn-select').click();
+      await page.locator('[data-field="country"] [role="option"]').nth(1).click();
+      await each('payout');
+      await page.locator('create-beneficiary button[value="cancel"]').click();
+      await rowAction(page, language === 'ar' ? 'Tokyo Host' : 'Brother Karachi', 'updateBeneficiary');
+      await expect(page.locator('[data-field="relationship"] .btn-select-text')).not.toHaveText(/^$/);
+      await each('update');
+      await axeClean(page);
+    });
+  }
 });
