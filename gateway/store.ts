@@ -47,11 +47,20 @@ export interface RemittanceProfile {
   lastName: string;
   dateOfBirth: string;
   nationality: string;
+  /** The English text of the source of funds. */
   sourceOfFund: string;
-  totalMonthlyIncome: number | null;
+  /** In halalas; null when none was given. */
+  totalMonthlyIncomeMinor: number | null;
+  /** The occupation's id. */
   occupation: string;
   city: string;
 }
+
+/** Who the customer is, as a transfer-service registration copies it into the profile. */
+export type RemittanceIdentity = Pick<
+  RemittanceProfile,
+  'firstName' | 'lastName' | 'dateOfBirth' | 'nationality'
+>;
 
 /** The members of the customer record that the fixtures hold as they are. */
 export interface CustomerRecordFixture {
@@ -103,6 +112,8 @@ export interface CustomerFixture {
   passwordAgeDays: number;
   record: CustomerRecordFixture;
   remittanceProfile: RemittanceProfile | null;
+  /** Only for a customer not yet registered for the transfer service. */
+  identity?: RemittanceIdentity;
 }
 
 /** A customer as the running gateway holds it: the fixture plus what changes at run time. */
@@ -144,6 +155,12 @@ export interface Session {
   mfaToken?: string;
   /** The record's `lastLogin` for this session: the login before this one. */
   shownLastLogin?: string;
+  /** The absolute end: no refresh keeps the session past it. */
+  endsAt: number;
+  /** OTPs sent, by processing code. */
+  otpSends?: Record<string, number>;
+  /** Wrong OTPs entered, over all operations. */
+  otpWrongTries?: number;
 }
 
 export type ChallengePurpose = 'login' | 'registration' | 'changePassword';
@@ -198,6 +215,13 @@ export class GatewayStore {
   readonly sentOtps: SentOtp[] = [];
   /** Countries, modes, currencies, banks and beneficiary fields of the transfer network. */
   readonly catalogue: CatalogueStore;
+  /** Wrong passwords in a row, by customer number. */
+  readonly loginFailures = new Map<string, number>();
+  /** Failed enrollment identifications in a row, by customer number, and the cards locked by them. */
+  readonly enrollmentFailures = new Map<string, number>();
+  readonly enrollmentLocked = new Set<string>();
+  /** Refresh tokens rotated away, to the session id they belonged to: a replay ends that session. */
+  private readonly _retiredRefreshTokens = new Map<string, string>();
 
   /** Every customer's beneficiaries, by customer number. */
   readonly beneficiaries: BeneficiaryStore;
@@ -258,13 +282,23 @@ export class GatewayStore {
   ): void {
     this.sessionsByAccessToken.delete(session.accessToken);
     this.sessionsByRefreshToken.delete(session.refreshToken);
+    this._retiredRefreshTokens.set(session.refreshToken, session.id);
     Object.assign(session, tokens);
     this.sessionsByAccessToken.set(session.accessToken, session);
     this.sessionsByRefreshToken.set(session.refreshToken, session);
   }
 
+  /** The live session a rotated-away refresh token belonged to, if any. */
+  sessionOfRetiredRefreshToken(token: string): Session | undefined {
+    const id = this._retiredRefreshTokens.get(token);
+    return id === undefined ? undefined : this.sessions.get(id);
+  }
+
   /** Ends a session with its tokens and OTPs. */
   revokeSession(session: Session): void {
+    for (const [token, id] of this._retiredRefreshTokens) {
+      if (id === session.id) this._retiredRefreshTokens.delete(token);
+    }
     this.sessions.delete(session.id);
     this.sessionsByAccessToken.delete(session.accessToken);
     this.sessionsByRefreshToken.delete(session.refreshToken);
