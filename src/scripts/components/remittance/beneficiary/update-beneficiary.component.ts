@@ -149,6 +149,8 @@ export class UpdateBeneficiaryComponent implements OnInit, OnDestroy {
     disabled = false,
   ) {
     this.inputs[name] = {
+      // Numbers read left to right in Arabic too.
+      ...(LTR_FIELDS.has(name) && { class: 'ltr-value' }),
       name,
       label: this._t(`common.formLabels.${label}`),
       value: textValue(value),
