@@ -5,6 +5,8 @@ import { registerAppFiles } from './modules/app-files.ts';
 import common from './modules/common.ts';
 import customer from './modules/customer.ts';
 import demo, { registerDemoFailures } from './modules/demo.ts';
+import locator from './modules/locator.ts';
+import mapsStandIn from './modules/maps-stand-in.ts';
 import oauth, { LOGOUT_ACTIONS, registerAccessControl } from './modules/oauth.ts';
 import otp from './modules/otp.ts';
 import remittance from './modules/remittance.ts';
@@ -109,9 +111,11 @@ export function buildGateway(settings: GatewaySettings, options: BuildOptions = 
     void app.register(accounts);
     void app.register(otp);
     void app.register(remittance);
+    void app.register(locator);
   }
 
   registerStartupConfig(app);
+  void app.register(mapsStandIn);
   registerStaticResources(app, options.fixturesDir ?? FIXTURES_DIR);
   registerAppFiles(app);
 
