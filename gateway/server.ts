@@ -1,6 +1,8 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { GatewayError, handleError } from './errors.ts';
+import accounts from './modules/accounts.ts';
 import { registerAppFiles } from './modules/app-files.ts';
+import cards from './modules/cards.ts';
 import { registerCommon } from './modules/common.ts';
 import { registerCustomer } from './modules/customer.ts';
 import { registerDemo } from './modules/demo.ts';
@@ -81,6 +83,8 @@ export function buildGateway(settings: GatewaySettings, options: BuildOptions = 
     registerCommon(app);
     registerCustomer(app);
     registerOtp(app);
+    app.register(accounts);
+    app.register(cards);
   }
 
   registerStartupConfig(app);

@@ -28,6 +28,10 @@ export interface GatewaySettings {
   /** Folder of the built app. */
   appDist: string;
   clients: { login: OauthClient; registration: OauthClient };
+  /** How long the app may show a revealed card PIN, in seconds. */
+  pinSecs: number;
+  /** The AES-256-GCM key that the card PINs are sealed with in the fixtures (32 bytes). */
+  pinKey: Buffer;
 }
 
 /** A switch that does not parse; the start stops with its message. */
@@ -45,6 +49,9 @@ export class SettingsError extends Error {
 // Demo values only: the Base64 of "id:secret" is 28 characters for the login client, 36 for registration.
 const DEMO_LOGIN_CLIENT = 'orbano-app:demo-login';
 const DEMO_REGISTRATION_CLIENT = 'orbano-enrol:demo-enrolment';
+
+// Demo value only: the key the fixtures' card PINs are sealed with; a deployment sets its own.
+export const DEMO_PIN_KEY_HEX = '6f7262616e6f2d64656d6f2d70696e2d7365616c696e672d6b65792d32303236';
 
 const VERSION = /^\d+(\.\d+)*$/;
 const HOST =
@@ -137,6 +144,13 @@ function client(env: Env, name: string, fallback: string): OauthClient {
   return { id, secret };
 }
 
+function key256(env: Env, name: string, fallback: string): Buffer {
+  const text = read(env, name) ?? fallback;
+  if (!/^[0-9A-Fa-f]{64}$/.test(text))
+    throw new SettingsError(name, 'expected 64 hexadecimal digits (32 bytes)');
+  return Buffer.from(text, 'hex');
+}
+
 /** Reads the switches once, at start. Throws `SettingsError` on a value that does not parse. */
 export function parseSettings(env: Env = process.env): GatewaySettings {
   return {
@@ -152,6 +166,8 @@ export function parseSettings(env: Env = process.env): GatewaySettings {
       login: client(env, 'DEMO_LOGIN_CLIENT', DEMO_LOGIN_CLIENT),
       registration: client(env, 'DEMO_REGISTRATION_CLIENT', DEMO_REGISTRATION_CLIENT),
     },
+    pinSecs: wholeNumber(env, 'DEMO_PIN_SECS', 90, 0, 3600),
+    pinKey: key256(env, 'DEMO_PIN_KEY', DEMO_PIN_KEY_HEX),
   };
 }
 

@@ -2,6 +2,8 @@ import type { ECDH } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { AccountsStore } from './stores/accounts-store.ts';
+import { CardsStore } from './stores/cards-store.ts';
 
 export const FIXTURES_DIR = resolve(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -170,6 +172,8 @@ export interface SentOtp {
 export interface StoreOptions {
   /** Milliseconds since the epoch; tests move it. */
   clock?: () => number;
+  /** Where the area slices read their fixtures. */
+  fixturesDir?: string;
 }
 
 /**
@@ -190,10 +194,17 @@ export class GatewayStore {
   readonly otps = new Map<string, Map<string, OtpEntry>>();
   /** The OTPs sent, newest last (a short list: only the demo endpoint reads it). */
   readonly sentOtps: SentOtp[] = [];
+  readonly accounts: AccountsStore;
+  readonly cards: CardsStore;
 
-  constructor(customers: CustomerFixture[] = [], { clock = Date.now }: StoreOptions = {}) {
+  constructor(
+    customers: CustomerFixture[] = [],
+    { clock = Date.now, fixturesDir = FIXTURES_DIR }: StoreOptions = {},
+  ) {
     this.now = clock;
     const now = clock();
+    this.accounts = AccountsStore.fromFixtures(fixturesDir, now);
+    this.cards = CardsStore.fromFixtures(fixturesDir);
     for (const fixture of customers) {
       this.customers.set(fixture.cif, {
         ...structuredClone(fixture),
@@ -206,7 +217,7 @@ export class GatewayStore {
 
   static fromFixtures(dir: string = FIXTURES_DIR, options: StoreOptions = {}): GatewayStore {
     const { customers } = readFixture<{ customers: CustomerFixture[] }>('customers.json', dir);
-    return new GatewayStore(customers, options);
+    return new GatewayStore(customers, { fixturesDir: dir, ...options });
   }
 
   /** The customer with this login id (login ids are not case-sensitive), enrolled or not. */

@@ -1,0 +1,66 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { registerAction } from '../routes.ts';
+import type { Customer } from '../store.ts';
+import { unsealPin } from '../stores/cards-store.ts';
+import { customerOf, refusal, sessionOf } from './common.ts';
+import { verifyOtp } from './otp.ts';
+
+/** The one card status under which the PIN may be revealed. */
+export const PIN_REVEAL_STATUS = 'S3';
+export const PIN_PROCESSING_CODE = 'GENERIC_OTP_REQUEST';
+/** Bits by which each character code is shifted in the app's wire encoding of the PIN. */
+const OBFUSCATION_SHIFT = 3;
+
+const VIEW_PIN_SCHEMA = {
+  body: {
+    type: 'object',
+    required: ['otpValue'],
+    properties: {
+      otpValue: { type: 'string', maxLength: 12 },
+      // Sent by the app's OTP form; the length is the gateway's own to know.
+      otpLength: {},
+    },
+  },
+};
+
+/** The app's reversible wire encoding: each code point shifted, joined by commas, in Base64. */
+export function obfuscate(text: string): string {
+  const codes = Array.from(text, (char) => String(char.codePointAt(0)! << OBFUSCATION_SHIFT));
+  return Buffer.from(codes.join(','), 'utf8').toString('base64');
+}
+
+function cardRecord(customer: Customer): Record<string, string> {
+  const r = customer.record;
+  return {
+    maskedCardNumber: r.maskedCardNumber,
+    cardExpiry: r.cardExpiry,
+    nameOnCard: r.nameOnCard,
+    cardStatus: r.cardStatus,
+  };
+}
+
+export default async function cards(app: FastifyInstance): Promise<void> {
+  registerAction(app, 'getCards', async (request, reply) =>
+    reply.header('Cache-Control', 'no-store').send(cardRecord(customerOf(app, request))),
+  );
+
+  // Never logged, never cached: the answer carries the PIN.
+  registerAction(
+    app,
+    'viewCardPin',
+    async (request: FastifyRequest, reply) => {
+      const customer = customerOf(app, request);
+      // Checked before the OTP, so that a card that may not reveal its PIN uses up no try.
+      if (customer.record.cardStatus !== PIN_REVEAL_STATUS) throw refusal(400, 'ZIR-CARD-01');
+      const sealed = app.store.cards.sealedPinOf(customer.cif);
+      if (!sealed) throw refusal(400, 'ZIR-CARD-01');
+      const { otpValue } = request.body as { otpValue: string };
+      verifyOtp(app.store, sessionOf(request), PIN_PROCESSING_CODE, otpValue);
+      const pin = unsealPin(sealed, app.settings.pinKey, customer.cif);
+      return reply
+        .header('Cache-Control', 'no-store')
+        .send({ ...cardRecord(customer), pin: obfuscate(pin), time: app.settings.pinSecs });
+    },
+    VIEW_PIN_SCHEMA,
+  );
+}
