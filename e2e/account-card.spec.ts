@@ -64,11 +64,12 @@ async function noSeriousViolations(page: Page): Promise<void> {
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
-/** Screenshots at the three widths, named by screen and language. */
-async function shoot(page: Page, name: string): Promise<void> {
+/** Screenshots at the three widths, named by screen and language, with `focus` scrolled into view. */
+async function shoot(page: Page, name: string, focus?: string): Promise<void> {
   const size = page.viewportSize();
   for (const width of [390, 320, 1280]) {
     await page.setViewportSize({ width, height: 900 });
+    if (focus) await page.locator(focus).first().scrollIntoViewIfNeeded();
     await page.screenshot({
       path: `${SHOTS}/account-card-${name}-${width}.png`,
       fullPage: true,
@@ -148,6 +149,15 @@ test.describe('account list', () => {
     await expect(page.locator('account-list .card-line').nth(1)).toContainText('ريال سعودي');
     await noSeriousViolations(page);
     await shoot(page, 'account-list-ar');
+
+    await goInApp(page, '/account/transaction');
+    const answer = nextRows(page);
+    await proceed(page).click();
+    const rows = await answer;
+    expect(rows.content[0].narration1).toMatch(/[\u0600-\u06ff]/);
+    await expect(cards(page).first()).toBeVisible();
+    await noSeriousViolations(page);
+    await shoot(page, 'transactions-ar', '[data-account-transaction-rows]');
   });
 });
 
@@ -184,7 +194,6 @@ test.describe('account transactions', () => {
     await expect(page.locator('grid-mobile img')).toHaveCount(0);
     await expect(page.locator('grid-mobile')).toContainText(MARKUP);
     await noSeriousViolations(page);
-    await shoot(page, 'transactions-en');
 
     const before = await cards(page).allTextContents();
     const more = nextRows(page);
@@ -200,6 +209,8 @@ test.describe('account transactions', () => {
     await third;
     await expect(cards(page)).toHaveCount(first.totalElements > 75 ? 75 : first.totalElements);
     expect(sent.slice(2).map((r) => [r.page, r.size])).toEqual([['2', '25']]);
+    // Last: scrolling the rows into view loads more on its own.
+    await shoot(page, 'transactions-en', '[data-account-transaction-rows]');
   });
 
   test('the period, date, amount and type filters shape the search; a start too far back shows the refusal', async ({
@@ -433,6 +444,17 @@ test.describe('card view and PIN reveal', () => {
     await expect(viewPin(page)).toBeEnabled();
     await noSeriousViolations(page);
     await shoot(page, 'card-ar');
+
+    const sentOtp = page.waitForResponse((r) => new URL(r.url()).pathname === SEND_OTP);
+    await viewPin(page).click();
+    await sentOtp;
+    await shoot(page, 'pin-otp-ar');
+    await enterOtp(page, await otpOf(page, 'salary01'));
+    await expect(boxes(page)).toHaveCount(4);
+    await page.locator('#viewPinNum3').click();
+    await expect(boxes(page)).toHaveText(['•', '•', '0', '•']);
+    await noSeriousViolations(page);
+    await shoot(page, 'pin-ar');
   });
 
   test('a default card in S2: no product style, View PIN disabled, the warning', async ({ page }) => {

@@ -36,6 +36,14 @@ function errorMessage(error: unknown): string {
     :host {
       display: block;
     }
+    /* The IBAN stays one left-to-right block, also on a narrow phone in Arabic. */
+    :host ::ng-deep .noRTL {
+      display: inline-block;
+      direction: ltr;
+      unicode-bidi: isolate;
+      font-size: 0.92em;
+      overflow-wrap: anywhere;
+    }
   `,
 })
 export class AccountListComponent implements OnInit, OnDestroy {
@@ -99,8 +107,9 @@ export class AccountListComponent implements OnInit, OnDestroy {
       {
         id: 'accountBalance',
         label: t('account.list.balance'),
+        // The amount and its currency read left to right, the mark in the page's direction.
         parser: (row: CustomerInformation) =>
-          `${this._amount.transform(row.accountBalance, row.accountCurrency)} ${escapeHtml(
+          `<bdi dir="ltr">${this._amount.transform(row.accountBalance, row.accountCurrency)}</bdi> ${escapeHtml(
             isDebitBalance(row.accountBalance) ? debit : credit,
           )}`,
       },

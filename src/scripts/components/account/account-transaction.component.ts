@@ -241,7 +241,7 @@ export class AccountTransactionComponent implements OnInit, AfterViewInit, OnDes
     let start: string | undefined;
     let end: string | undefined;
     if (period !== PERIOD_OTHER) {
-      const today = new Date();
+      const today = this.today();
       start = unpaddedDate(daysBefore(today, Number(period)));
       end = unpaddedDate(today);
     }
@@ -259,6 +259,11 @@ export class AccountTransactionComponent implements OnInit, AfterViewInit, OnDes
     };
     this._search = this._common.cleanObject(search);
     void this.load();
+  }
+
+  /** The device's own date: the periods count back from it. */
+  today(): Date {
+    return new Date();
   }
 
   handleGridEvent(event: BusEvent): void {
