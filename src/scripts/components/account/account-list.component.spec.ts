@@ -55,19 +55,24 @@ describe('AccountListComponent', () => {
   it.each([
     ['en', ['-12.50 SAR Debit', 'Saudi Riyal', 'Active']],
     ['ar', ['-12.50 SAR مدين', 'ريال سعودي', 'نشط']],
-  ] as const)('shows the one account in %s with the riyal named in that language', async (language, texts) => {
-    request.doRequest.mockResolvedValue(RECORD);
-    const page = await build(language);
-    const [balance, currency, , status] = lines(page);
-    expect([balance, currency, status]).toEqual(texts);
-    expect(page.querySelectorAll('grid-mobile .row-grid')).toHaveLength(1);
-  });
+  ] as const)(
+    'shows the one account in %s with the riyal named in that language',
+    async (language, texts) => {
+      request.doRequest.mockResolvedValue(RECORD);
+      const page = await build(language);
+      const [balance, currency, , status] = lines(page);
+      expect([balance, currency, status]).toEqual(texts);
+      expect(page.querySelectorAll('grid-mobile .row-grid')).toHaveLength(1);
+    },
+  );
 
   it('falls back to the memory copy when the request fails, with the message', async () => {
     request.doRequest.mockRejectedValue({ code: 'X', message: 'Down <now>' });
     request.getAppStateContent.mockReturnValue(RECORD);
     const page = await build();
-    expect(page.querySelector('[data-account-list-alert] .alert-danger')?.textContent).toContain('Down <now>');
+    expect(page.querySelector('[data-account-list-alert] .alert-danger')?.textContent).toContain(
+      'Down <now>',
+    );
     expect(page.querySelectorAll('grid-mobile .row-grid')).toHaveLength(1);
   });
 

@@ -81,13 +81,21 @@ describe('AccountTransactionComponent', () => {
       { dateFrom: '2024-03-05', dateTo: '2024-03-19' },
     ],
     ['other without dates', { periodOfDays: 'other' }, {}],
-    ['other with a start only', { periodOfDays: 'other', dateFrom: '01/02/2024' }, { dateFrom: '2024-02-01' }],
+    [
+      'other with a start only',
+      { periodOfDays: 'other', dateFrom: '01/02/2024' },
+      { dateFrom: '2024-02-01' },
+    ],
     [
       'amounts, even reversed',
       { amountFrom: '100', amountTo: '50.5' },
       { amountFrom: 100, amountTo: 50.5, dateFrom: '2024-2-4', dateTo: '2024-3-5' },
     ],
-    ['debits', { transactionType: 'DEBIT' }, { dateFrom: '2024-2-4', dateTo: '2024-3-5', transactionType: 'DEBIT' }],
+    [
+      'debits',
+      { transactionType: 'DEBIT' },
+      { dateFrom: '2024-2-4', dateTo: '2024-3-5', transactionType: 'DEBIT' },
+    ],
     ['all types again', { transactionType: '' }, { dateFrom: '2024-2-4', dateTo: '2024-3-5' }],
   ])('Proceed with %s sends %j', async (_case, values, body) => {
     fill(values);
@@ -103,7 +111,7 @@ describe('AccountTransactionComponent', () => {
     expect(screen.amountToOptions.validator).toEqual(['20:100']);
     fill({ amountTo: '150' });
     expect(screen.amountToOptions.validator).toEqual([]);
-    fill({ amountFrom: '' , amountTo: '5' });
+    fill({ amountFrom: '', amountTo: '5' });
     expect(screen.amountToOptions.validator).toEqual([]);
   });
 
@@ -173,7 +181,10 @@ describe('AccountTransactionComponent', () => {
     screen.submit();
     await settle();
     const shown = screen.gridOptions;
-    request.doRequest.mockResolvedValueOnce({ ...page('9.99'), content: [{ amount: '9.99', narration1: '<b>x</b>' }] });
+    request.doRequest.mockResolvedValueOnce({
+      ...page('9.99'),
+      content: [{ amount: '9.99', narration1: '<b>x</b>' }],
+    });
     screen.handleGridEvent({ name: 'GridComponent:toExport', data: { type: 'excel', totalElements: 30 } });
     await settle();
     expect(request.doRequest.mock.calls[1][0]).toMatchObject({

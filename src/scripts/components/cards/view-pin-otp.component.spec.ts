@@ -43,7 +43,11 @@ describe('ViewPinOtpComponent', () => {
         {
           provide: RequestUtil,
           useValue: {
-            doRequest: (options: { actionName: string; body?: unknown; parser?: (b: unknown) => unknown }) => {
+            doRequest: (options: {
+              actionName: string;
+              body?: unknown;
+              parser?: (b: unknown) => unknown;
+            }) => {
               // The OTP form's own send never answers here.
               if (options.actionName !== 'viewCardPin') return new Promise(() => undefined);
               pinRequests.push(options.body);
@@ -64,7 +68,8 @@ describe('ViewPinOtpComponent', () => {
     fixture.detectChanges();
   });
 
-  const ok = (otpValue = '123456') => step.onOtpEvent({ name: 'OtpForm:ok', data: { otpValue, otpLength: 6 } });
+  const ok = (otpValue = '123456') =>
+    step.onOtpEvent({ name: 'OtpForm:ok', data: { otpValue, otpLength: 6 } });
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it('puts the masked number into the confirmation markup escaped', () => {
@@ -81,7 +86,9 @@ describe('ViewPinOtpComponent', () => {
     expect(pinRequests).toEqual([{ otpValue: '123456' }]);
     pending.resolve({ ...CARD, pin: encoded });
     await settle();
-    expect(events).toEqual([{ name: 'ViewPinOtpComponent:ok', data: expect.objectContaining({ pin: '4821', time: 0 }) }]);
+    expect(events).toEqual([
+      { name: 'ViewPinOtpComponent:ok', data: expect.objectContaining({ pin: '4821', time: 0 }) },
+    ]);
     expect(loader.at(-1)).toBe(false);
   });
 
@@ -107,7 +114,9 @@ describe('ViewPinOtpComponent', () => {
     answer = () => Promise.reject({ code: 'ZIR-OTP-03', message: 'Blocked' });
     ok();
     await settle();
-    expect(events).toEqual([{ name: 'ViewPinOtpComponent:ko', data: { code: 'ZIR-OTP-03', message: 'Blocked' } }]);
+    expect(events).toEqual([
+      { name: 'ViewPinOtpComponent:ko', data: { code: 'ZIR-OTP-03', message: 'Blocked' } },
+    ]);
     expect(pinRequests).toHaveLength(2);
   });
 });

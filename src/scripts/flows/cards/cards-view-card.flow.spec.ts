@@ -43,7 +43,11 @@ describe('CardsViewCardFlow', () => {
 
   // The whole state tree and both storages, as text.
   const stateText = () =>
-    JSON.stringify([(appState as unknown as { _areas: unknown })._areas, { ...localStorage }, { ...sessionStorage }]);
+    JSON.stringify([
+      (appState as unknown as { _areas: unknown })._areas,
+      { ...localStorage },
+      { ...sessionStorage },
+    ]);
 
   it('goes back two steps from the PIN view’s Back, dropping the PIN', () => {
     toPinView();
@@ -56,7 +60,9 @@ describe('CardsViewCardFlow', () => {
 
   it('goes back one step on the frame’s back, to a new OTP step, dropping the PIN', () => {
     toPinView();
-    TestBed.inject(EmitterService).emit(goBackFlowChannel('CardsViewCardFlow'), { name: 'HeaderComponent:back' });
+    TestBed.inject(EmitterService).emit(goBackFlowChannel('CardsViewCardFlow'), {
+      name: 'HeaderComponent:back',
+    });
     expect(flow.getCurrentStep()).toBe(FlowStep.Step2);
     expect(flow.pinRecord).toBeUndefined();
   });

@@ -12,7 +12,9 @@ describe('AccountService', () => {
 
   beforeEach(() => {
     vi.clearAllMocks();
-    TestBed.configureTestingModule({ providers: [AccountService, { provide: RequestUtil, useValue: request }] });
+    TestBed.configureTestingModule({
+      providers: [AccountService, { provide: RequestUtil, useValue: request }],
+    });
     service = TestBed.inject(AccountService);
   });
 
@@ -41,7 +43,13 @@ describe('AccountService', () => {
   });
 
   it('asks one page with 25 rows unless told, keeps the search, and sends an export past the cache', async () => {
-    request.doRequest.mockResolvedValue({ content: [], number: 0, size: 25, numberOfElements: 0, totalPages: 0 });
+    request.doRequest.mockResolvedValue({
+      content: [],
+      number: 0,
+      size: 25,
+      numberOfElements: 0,
+      totalPages: 0,
+    });
     await service.getAccountTransaction({ transactionType: 'DEBIT' }, [3]);
     await service.getAccountTransaction(undefined, [0], 140, true);
     await service.getAccountTransaction(undefined, [1], 10);
@@ -53,7 +61,10 @@ describe('AccountService', () => {
       pageOptions: { pageNumber: 0, numberOfElement: 140 },
       skipCache: true,
     });
-    expect(later).toMatchObject({ body: { transactionType: 'DEBIT' }, pageOptions: { pageNumber: 1, numberOfElement: 10 } });
+    expect(later).toMatchObject({
+      body: { transactionType: 'DEBIT' },
+      pageOptions: { pageNumber: 1, numberOfElement: 10 },
+    });
     expect(later.skipCache).toBeUndefined();
     expect(request.getAppStateContent).not.toHaveBeenCalled();
   });
