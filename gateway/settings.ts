@@ -20,6 +20,8 @@ export interface GatewaySettings {
   host: string;
   accessTokenSecs: number;
   sessionTimeoutSecs: number;
+  /** A session's absolute lifetime, however often it is refreshed. */
+  sessionMaxSecs: number;
   appVersion: { current: string; minimum: string };
   /** Action name to the status it is answered with. */
   fail: ReadonlyMap<string, number>;
@@ -158,6 +160,7 @@ export function parseSettings(env: Env = process.env): GatewaySettings {
     host: host(env),
     accessTokenSecs: wholeNumber(env, 'DEMO_ACCESS_TOKEN_SECS', 300, 1, 86400),
     sessionTimeoutSecs: wholeNumber(env, 'DEMO_SESSION_TIMEOUT_SECS', 1800, 1, 86400),
+    sessionMaxSecs: wholeNumber(env, 'DEMO_SESSION_MAX_SECS', 43200, 60, 604800),
     appVersion: appVersion(env),
     fail: failures(env),
     demoMode: flag(env, 'DEMO_MODE', true),

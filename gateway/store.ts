@@ -4,6 +4,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AccountsStore } from './stores/accounts-store.ts';
 import { CardsStore } from './stores/cards-store.ts';
+import { CatalogueStore } from './stores/catalogue-store.ts';
 
 export const FIXTURES_DIR = resolve(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -47,11 +48,20 @@ export interface RemittanceProfile {
   lastName: string;
   dateOfBirth: string;
   nationality: string;
+  /** The English text of the source of funds. */
   sourceOfFund: string;
-  totalMonthlyIncome: number | null;
+  /** In halalas; null when none was given. */
+  totalMonthlyIncomeMinor: number | null;
+  /** The occupation's id. */
   occupation: string;
   city: string;
 }
+
+/** Who the customer is, as a transfer-service registration copies it into the profile. */
+export type RemittanceIdentity = Pick<
+  RemittanceProfile,
+  'firstName' | 'lastName' | 'dateOfBirth' | 'nationality'
+>;
 
 /** The members of the customer record that the fixtures hold as they are. */
 export interface CustomerRecordFixture {
@@ -103,6 +113,8 @@ export interface CustomerFixture {
   passwordAgeDays: number;
   record: CustomerRecordFixture;
   remittanceProfile: RemittanceProfile | null;
+  /** Only for a customer not yet registered for the transfer service. */
+  identity?: RemittanceIdentity;
 }
 
 /** A customer as the running gateway holds it: the fixture plus what changes at run time. */
@@ -144,6 +156,12 @@ export interface Session {
   mfaToken?: string;
   /** The record's `lastLogin` for this session: the login before this one. */
   shownLastLogin?: string;
+  /** The absolute end: no refresh keeps the session past it. */
+  endsAt: number;
+  /** OTPs sent, by processing code. */
+  otpSends?: Record<string, number>;
+  /** Wrong OTPs entered, over all operations. */
+  otpWrongTries?: number;
 }
 
 export type ChallengePurpose = 'login' | 'registration' | 'changePassword';
@@ -172,6 +190,8 @@ export interface SentOtp {
 export interface StoreOptions {
   /** Milliseconds since the epoch; tests move it. */
   clock?: () => number;
+  /** The payout catalogue (the fixture's by default). */
+  catalogue?: CatalogueStore;
   /** Where the area slices read their fixtures. */
   fixturesDir?: string;
 }
@@ -194,14 +214,24 @@ export class GatewayStore {
   readonly otps = new Map<string, Map<string, OtpEntry>>();
   /** The OTPs sent, newest last (a short list: only the demo endpoint reads it). */
   readonly sentOtps: SentOtp[] = [];
+  /** Countries, modes, currencies, banks and beneficiary fields of the transfer network. */
+  readonly catalogue: CatalogueStore;
+  /** Wrong passwords in a row, by customer number. */
+  readonly loginFailures = new Map<string, number>();
+  /** Failed enrollment identifications in a row, by customer number, and the cards locked by them. */
+  readonly enrollmentFailures = new Map<string, number>();
+  readonly enrollmentLocked = new Set<string>();
+  /** Refresh tokens rotated away, to the session id they belonged to: a replay ends that session. */
+  private readonly _retiredRefreshTokens = new Map<string, string>();
   readonly accounts: AccountsStore;
   readonly cards: CardsStore;
 
   constructor(
     customers: CustomerFixture[] = [],
-    { clock = Date.now, fixturesDir = FIXTURES_DIR }: StoreOptions = {},
+    { clock = Date.now, catalogue, fixturesDir = FIXTURES_DIR }: StoreOptions = {},
   ) {
     this.now = clock;
+    this.catalogue = catalogue ?? CatalogueStore.fromFixtures();
     const now = clock();
     this.accounts = AccountsStore.fromFixtures(fixturesDir, now);
     this.cards = CardsStore.fromFixtures(fixturesDir);
@@ -217,7 +247,11 @@ export class GatewayStore {
 
   static fromFixtures(dir: string = FIXTURES_DIR, options: StoreOptions = {}): GatewayStore {
     const { customers } = readFixture<{ customers: CustomerFixture[] }>('customers.json', dir);
-    return new GatewayStore(customers, { fixturesDir: dir, ...options });
+    return new GatewayStore(customers, {
+      catalogue: CatalogueStore.fromFixtures(dir),
+      fixturesDir: dir,
+      ...options,
+    });
   }
 
   /** The customer with this login id (login ids are not case-sensitive), enrolled or not. */
@@ -249,13 +283,23 @@ export class GatewayStore {
   ): void {
     this.sessionsByAccessToken.delete(session.accessToken);
     this.sessionsByRefreshToken.delete(session.refreshToken);
+    this._retiredRefreshTokens.set(session.refreshToken, session.id);
     Object.assign(session, tokens);
     this.sessionsByAccessToken.set(session.accessToken, session);
     this.sessionsByRefreshToken.set(session.refreshToken, session);
   }
 
+  /** The live session a rotated-away refresh token belonged to, if any. */
+  sessionOfRetiredRefreshToken(token: string): Session | undefined {
+    const id = this._retiredRefreshTokens.get(token);
+    return id === undefined ? undefined : this.sessions.get(id);
+  }
+
   /** Ends a session with its tokens and OTPs. */
   revokeSession(session: Session): void {
+    for (const [token, id] of this._retiredRefreshTokens) {
+      if (id === session.id) this._retiredRefreshTokens.delete(token);
+    }
     this.sessions.delete(session.id);
     this.sessionsByAccessToken.delete(session.accessToken);
     this.sessionsByRefreshToken.delete(session.refreshToken);

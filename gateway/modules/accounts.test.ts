@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { action, bankGateway, logIn, type BankGateway } from './bank-test-support.ts';
+import { action, bankGateway, logIn, type BankGateway } from '../testing/bank-test-support.ts';
 import { MARKUP_NARRATION } from '../stores/accounts-store.ts';
 
 const URL = '/gateway/api/accounts/accountTransaction';

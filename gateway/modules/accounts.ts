@@ -2,34 +2,76 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { GatewayError } from '../errors.ts';
 import { sendWithEtag } from '../etag.ts';
 import { registerAction } from '../routes.ts';
-import { riyadhDate } from '../store.ts';
+import { NO_QUERY, objectBody, query } from '../schemas.ts';
+import { riyadhDate, type Customer, type Session } from '../store.ts';
 import { transactionDate, type Direction, type Transaction } from '../stores/accounts-store.ts';
-import { customerOf, refusal } from './common.ts';
-import { amountText } from './customer.ts';
+import { customerOf, refusal, sessionOf } from './common.ts';
+
+/** "12345.67" from halalas: exact, without thousands separators; "-0.50" below zero. */
+export function amountText(minor: number): string {
+  const sign = minor < 0 ? '-' : '';
+  const abs = Math.abs(minor);
+  return `${sign}${Math.trunc(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+/** The customer record of `accountList`: its 34 members in the order the app lists them. */
+export function customerRecord(customer: Customer, session: Session): Record<string, unknown> {
+  const r = customer.record;
+  const balance = amountText(customer.balanceMinor);
+  return {
+    accountBalance: balance,
+    accountBalanceNumber: Number(balance),
+    accountCurrency: r.accountCurrency,
+    accountNumber: r.accountNumber,
+    accountStatus: r.accountStatus,
+    addressLine1: r.addressLine1,
+    addressLine2: r.addressLine2,
+    addressLine3: r.addressLine3,
+    cardExpiry: r.cardExpiry,
+    cardReplacementFee: r.cardReplacementFee,
+    cardStatus: r.cardStatus,
+    city: r.city,
+    customerEmployerAccount: r.customerEmployerAccount,
+    customerEmployerCif: r.customerEmployerCif,
+    customerName: r.customerName,
+    emailAddress: r.emailAddress,
+    idDocumentType: r.idDocumentType,
+    iqamaId: r.iqamaId,
+    iqamaIdExpiryDate: r.iqamaIdExpiryDate,
+    maskedCardNumber: r.maskedCardNumber,
+    mobNumber: r.mobNumber,
+    nameOnCard: r.nameOnCard,
+    nationality: r.nationality,
+    organisationSequence: r.organisationSequence,
+    pinRequestFee: r.pinRequestFee,
+    poBox: r.poBox,
+    roles: [...r.roles],
+    passwordLastChange: customer.passwordLastChange,
+    lastLogin: session.shownLastLogin ?? customer.lastLogin,
+    isoCodeLanguage: r.isoCodeLanguage,
+    demoUser: r.demoUser,
+    privacyConsentVersion: r.privacyConsentVersion,
+    privacyConsentLink: r.privacyConsentLink,
+    showPrivacyConsentPopup: r.showPrivacyConsentPopup,
+  };
+}
 
 /** "year-month-day", the month and day with or without their leading zero. */
 const DATE_TEXT = '^\\d{4}-\\d{1,2}-\\d{1,2}$';
 const DEFAULT_PAGE_SIZE = 25;
 
 const TRANSACTION_SCHEMA = {
-  querystring: {
-    type: 'object',
-    properties: {
-      page: { type: 'integer', minimum: 0, maximum: 100_000 },
-      size: { type: 'integer', minimum: 1, maximum: 1000 },
-    },
-  },
-  body: {
-    type: 'object',
-    additionalProperties: false,
-    properties: {
-      amountFrom: { type: 'number', minimum: 0, maximum: 1e12 },
-      amountTo: { type: 'number', minimum: 0, maximum: 1e12 },
-      dateFrom: { type: 'string', pattern: DATE_TEXT },
-      dateTo: { type: 'string', pattern: DATE_TEXT },
-      transactionType: { type: 'string', enum: ['DEBIT', 'CREDIT'] },
-    },
-  },
+  querystring: query({
+    page: { type: 'integer', minimum: 0, maximum: 100_000 },
+    size: { type: 'integer', minimum: 1, maximum: 1000 },
+  }),
+  body: objectBody({
+    amountFrom: { type: 'number', minimum: 0, maximum: 1e12 },
+    amountTo: { type: 'number', minimum: 0, maximum: 1e12 },
+    dateFrom: { type: 'string', pattern: DATE_TEXT },
+    dateTo: { type: 'string', pattern: DATE_TEXT },
+    transactionType: { type: 'string', enum: ['DEBIT', 'CREDIT'] },
+  }),
 };
 
 interface TransactionQuery {
@@ -121,7 +163,17 @@ function transactionRow(row: Transaction, cardNumber: string): Record<string, un
   };
 }
 
+/** The accounts area: the customer's account record and its statement. */
 export default async function accounts(app: FastifyInstance): Promise<void> {
+  // Cached by the app: a strong ETag, and 304 while the record has not changed.
+  registerAction(
+    app,
+    'accountList',
+    async (request, reply) =>
+      sendWithEtag(request, reply, customerRecord(customerOf(app, request), sessionOf(request))),
+    { querystring: NO_QUERY },
+  );
+
   // The statement of the session's own account, newest first; cached by the app page by page.
   registerAction(
     app,
@@ -137,7 +189,7 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
         query.page ?? 0,
         query.size ?? DEFAULT_PAGE_SIZE,
       );
-      return sendWithEtag(request, reply, answer, { cacheControl: 'private, no-cache' });
+      return sendWithEtag(request, reply, answer);
     },
     TRANSACTION_SCHEMA,
   );

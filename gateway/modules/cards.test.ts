@@ -7,7 +7,7 @@ import {
   obfuscate,
   URLS,
   type BankGateway,
-} from './bank-test-support.ts';
+} from '../testing/bank-test-support.ts';
 
 const GET_CARDS = '/gateway/api/cards/getCards';
 const VIEW_PIN = '/gateway/api/cards/viewCardPin';

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { registerAction } from '../routes.ts';
+import { NO_QUERY, objectBody } from '../schemas.ts';
 import type { Customer } from '../store.ts';
 import { unsealPin } from '../stores/cards-store.ts';
 import { customerOf, refusal, sessionOf } from './common.ts';
@@ -12,15 +13,9 @@ export const PIN_PROCESSING_CODE = 'GENERIC_OTP_REQUEST';
 const OBFUSCATION_SHIFT = 3;
 
 const VIEW_PIN_SCHEMA = {
-  body: {
-    type: 'object',
-    required: ['otpValue'],
-    properties: {
-      otpValue: { type: 'string', maxLength: 12 },
-      // Sent by the app's OTP form; the length is the gateway's own to know.
-      otpLength: {},
-    },
-  },
+  querystring: NO_QUERY,
+  // The app's OTP form sends `otpLength` too; the length is the gateway's own to know.
+  body: objectBody({ otpValue: { type: 'string', maxLength: 20 }, otpLength: {} }, ['otpValue']),
 };
 
 /** The app's reversible wire encoding: each code point shifted, joined by commas, in Base64. */
@@ -40,15 +35,15 @@ function cardRecord(customer: Customer): Record<string, string> {
 }
 
 export default async function cards(app: FastifyInstance): Promise<void> {
-  registerAction(app, 'getCards', async (request, reply) =>
-    reply.header('Cache-Control', 'no-store').send(cardRecord(customerOf(app, request))),
-  );
+  registerAction(app, 'getCards', async (request) => cardRecord(customerOf(app, request)), {
+    querystring: NO_QUERY,
+  });
 
-  // Never logged, never cached: the answer carries the PIN.
+  // Never logged, and (as every authorized answer) never cached: the answer carries the PIN.
   registerAction(
     app,
     'viewCardPin',
-    async (request: FastifyRequest, reply) => {
+    async (request: FastifyRequest) => {
       const customer = customerOf(app, request);
       // Checked before the OTP, so that a card that may not reveal its PIN uses up no try.
       if (customer.record.cardStatus !== PIN_REVEAL_STATUS) throw refusal(400, 'ZIR-CARD-01');
@@ -57,9 +52,7 @@ export default async function cards(app: FastifyInstance): Promise<void> {
       const { otpValue } = request.body as { otpValue: string };
       verifyOtp(app.store, sessionOf(request), PIN_PROCESSING_CODE, otpValue);
       const pin = unsealPin(sealed, app.settings.pinKey, customer.cif);
-      return reply
-        .header('Cache-Control', 'no-store')
-        .send({ ...cardRecord(customer), pin: obfuscate(pin), time: app.settings.pinSecs });
+      return { ...cardRecord(customer), pin: obfuscate(pin), time: app.settings.pinSecs };
     },
     VIEW_PIN_SCHEMA,
   );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFixture, type CustomerFixture } from '../store.ts';
-import { action, bankGateway, ENROLLMENT, logIn, PASSWORD, URLS } from './bank-test-support.ts';
-import { amountText } from './customer.ts';
+import { action, bankGateway, ENROLLMENT, logIn, PASSWORD, URLS } from '../testing/bank-test-support.ts';
+import { amountText } from './accounts.ts';
 import { verifySecret } from './oauth.ts';
 
 const RECORD_MEMBERS = [
@@ -81,16 +81,16 @@ describe('the seeded customers', () => {
     }
   });
 
-  it('stores only scrypt hashes, each with its own salt', () => {
+  it('stores only scrypt hashes, each with its own salt', async () => {
     const text = JSON.stringify(customers);
     expect(text).not.toContain(PASSWORD);
     expect(text).not.toContain(`"${ENROLLMENT.student01.pin}"`);
     const salts = customers.flatMap((c) => [c.password?.salt, c.enrollment.pin.salt]).filter(Boolean);
     expect(new Set(salts).size).toBe(salts.length);
     const student = customers[0];
-    expect(verifySecret(PASSWORD, student.password)).toBe(true);
-    expect(verifySecret(ENROLLMENT.student01.pin, student.enrollment.pin)).toBe(true);
-    expect(verifySecret('orbano2026', student.password)).toBe(false);
+    expect(await verifySecret(PASSWORD, student.password)).toBe(true);
+    expect(await verifySecret(ENROLLMENT.student01.pin, student.enrollment.pin)).toBe(true);
+    expect(await verifySecret('orbano2026', student.password)).toBe(false);
   });
 });
 
@@ -126,7 +126,7 @@ describe('the customer record', () => {
     const first = await action(gw, 'GET', URLS.accountList, headers);
     const etag = String(first.headers.etag);
     expect(etag).toMatch(/^"[A-Za-z0-9_-]+"$/);
-    expect(first.headers['cache-control']).toBe('private, no-cache');
+    expect(first.headers['cache-control']).toBe('no-store');
 
     const set = await action(gw, 'POST', URLS.setLanguage, headers, { isoCodeLanguage: 'ar' });
     expect(set.statusCode).toBe(200);

@@ -9,7 +9,7 @@ import {
   passwordStep,
   URLS,
   type BankGateway,
-} from './bank-test-support.ts';
+} from '../testing/bank-test-support.ts';
 import { maskedMobile, verifyOtp } from './otp.ts';
 
 const MFA = 'GET_CUSTOMER_INFORMATION';
@@ -50,13 +50,11 @@ describe('second-factor OTP', () => {
     expect((await enter(Number(fresh))).statusCode).toBe(200);
   });
 
-  it('lets an OTP live five minutes', async () => {
+  it('lets an OTP live five minutes, and the unfinished password step with it', async () => {
     const gw = bankGateway({ DEMO_ACCESS_TOKEN_SECS: '3600' });
     const { otp, enter } = await mfaPending(gw);
     gw.advance(5 * 60_000);
-    const late = await enter(Number(otp));
-    expect(late.statusCode).toBe(400);
-    expect(late.json().code).toBe('ZIR-OTP-02');
+    expect((await enter(Number(otp))).statusCode).toBe(401);
   });
 
   it('takes each OTP once, and only the newest one sent', async () => {
@@ -118,10 +116,10 @@ describe('verifyOtp', () => {
 
 describe('sending OTPs', () => {
   it.each([
-    [URLS.sendMfa, 'GENERIC_OTP_REQUEST'],
-    [URLS.sendMfa, undefined],
+    [URLS.sendMfa, 'GENERIC_OTP_REQUEST', 'ZIR-OTP-04'],
+    [URLS.sendMfa, undefined, 'BAD_REQUEST'],
     [URLS.sendOtp, 'NOT_A_CODE'],
-  ])('refuses %s for the processing code %j', async (url, processingCode) => {
+  ])('refuses %s for the processing code %j', async (url, processingCode, code = 'ZIR-OTP-04') => {
     const gw = bankGateway();
     const session = await logIn(gw);
     const access =
@@ -129,7 +127,7 @@ describe('sending OTPs', () => {
     const headers = access ? bearer(access) : session.headers;
     const res = await action(gw, 'POST', url, headers, { processingCode });
     expect(res.statusCode).toBe(400);
-    expect(res.json().code).toBe('ZIR-OTP-04');
+    expect(res.json().code).toBe(code);
   });
 
   it('sends an operation OTP to a logged-in customer, readable per customer in demo mode', async () => {

@@ -2,11 +2,15 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { registerAction } from '../routes.ts';
 import type { Customer, GatewayStore, Session } from '../store.ts';
-import { customerOf, jsonBody, refusal, sessionOf } from './common.ts';
+import { objectBody } from '../schemas.ts';
+import { customerOf, refusal, sessionOf } from './common.ts';
 
 export const OTP_LENGTH = 6;
-const OTP_LIFE_MS = 5 * 60_000;
+export const OTP_LIFE_MS = 5 * 60_000;
 const MAX_WRONG_TRIES = 3;
+/** Sends of one operation's OTP in one session, and wrong tries over all of a session's OTPs. */
+export const MAX_SENDS_PER_OPERATION = 10;
+export const MAX_WRONG_TRIES_PER_SESSION = 10;
 /** The demo endpoint only ever reads the newest ones. */
 const SENT_OTPS_KEPT = 50;
 
@@ -60,6 +64,13 @@ export function sendOtp(
   processingCode: string,
 ): void {
   const store = app.store;
+  const sends = (session.otpSends ??= {});
+  sends[processingCode] = (sends[processingCode] ?? 0) + 1;
+  if (sends[processingCode] > MAX_SENDS_PER_OPERATION) {
+    // Resends would give a guesser three new tries each time: the session ends instead.
+    store.revokeSession(session);
+    throw refusal(400, 'ZIR-OTP-03');
+  }
   const code = String(randomInt(0, 10 ** OTP_LENGTH)).padStart(OTP_LENGTH, '0');
   let bySession = store.otps.get(session.id);
   if (!bySession) store.otps.set(session.id, (bySession = new Map()));
@@ -95,6 +106,11 @@ export function verifyOtp(
   if (entry.state === 'used' || entry.expiresAt <= store.now()) throw refusal(400, 'ZIR-OTP-02');
   if (enteredNumber(value) !== Number(entry.code)) {
     entry.wrongTries++;
+    session.otpWrongTries = (session.otpWrongTries ?? 0) + 1;
+    if (session.otpWrongTries >= MAX_WRONG_TRIES_PER_SESSION) {
+      store.revokeSession(session);
+      throw refusal(400, 'ZIR-OTP-03');
+    }
     if (entry.wrongTries >= MAX_WRONG_TRIES) {
       entry.state = 'blocked';
       throw refusal(400, 'ZIR-OTP-03');
@@ -104,14 +120,19 @@ export function verifyOtp(
   entry.state = 'used';
 }
 
-export function registerOtp(app: FastifyInstance): void {
+/** The otp area: the three send actions. */
+export default async function otp(app: FastifyInstance): Promise<void> {
   for (const [action, codes] of Object.entries(CODES_OF_ACTION)) {
-    registerAction(app, action, async (request, reply) => {
-      const session = sessionOf(request);
-      const processingCode = jsonBody(request)['processingCode'];
-      if (typeof processingCode !== 'string' || !codes.has(processingCode)) throw refusal(400, 'ZIR-OTP-04');
-      sendOtp(app, session, customerOf(app, request), processingCode);
-      return reply.header('Cache-Control', 'no-store').send({ otpLength: OTP_LENGTH });
-    });
+    registerAction(
+      app,
+      action,
+      async (request, reply) => {
+        const { processingCode } = request.body as { processingCode: string };
+        if (!codes.has(processingCode)) throw refusal(400, 'ZIR-OTP-04');
+        sendOtp(app, sessionOf(request), customerOf(app, request), processingCode);
+        return reply.send({ otpLength: OTP_LENGTH });
+      },
+      { body: objectBody({ processingCode: { type: 'string', maxLength: 64 } }, ['processingCode']) },
+    );
   }
 }
