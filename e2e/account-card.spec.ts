@@ -195,6 +195,16 @@ test.describe('account transactions', () => {
     await expect(page.locator('grid-mobile')).toContainText(MARKUP);
     await noSeriousViolations(page);
 
+    // Page 2 waits until released: the frame's scroll end may ask for it by itself once page 1 shows.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname === TRANSACTIONS && url.searchParams.get('page') === '2',
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
     const before = await cards(page).allTextContents();
     const more = nextRows(page);
     await page.locator('grid-mobile .load-more').click();
@@ -202,12 +212,18 @@ test.describe('account transactions', () => {
     await expect(cards(page)).toHaveCount(50);
     expect((await cards(page).allTextContents()).slice(0, 25)).toEqual(before);
     // Page 1 alone: page 0 comes from the cache.
-    expect(sent.slice(1).map((r) => [r.page, r.size])).toEqual([['1', '25']]);
+    expect(sent.slice(1, 2).map((r) => [r.page, r.size])).toEqual([['1', '25']]);
 
+    // The next pair, asked again while it is under way, goes once.
     const third = nextRows(page);
     await page.locator('grid-mobile .load-more').click();
+    await page
+      .locator('grid-mobile .load-more')
+      .click({ force: true })
+      .catch(() => undefined);
+    release();
     await third;
-    await expect(cards(page)).toHaveCount(first.totalElements > 75 ? 75 : first.totalElements);
+    await expect(cards(page)).toHaveCount(Math.min(first.totalElements, 75));
     expect(sent.slice(2).map((r) => [r.page, r.size])).toEqual([['2', '25']]);
     // Last: scrolling the rows into view loads more on its own.
     await shoot(page, 'transactions-en', '[data-account-transaction-rows]');
