@@ -372,6 +372,9 @@ test.describe('account transactions', () => {
       .toBe(1);
     const printed = await page.evaluate(() => (window as unknown as { __printed: string[] }).__printed[0]);
     expect(printed).toContain('Accounts - Account transactions');
+    // A narration's markup is text there.
+    expect(printed).toContain('&lt;img src=x onerror=alert(1)&gt;');
+    expect(printed).not.toContain(MARKUP);
     expect(printed.match(/<tr>/g)?.length).toBe(first.totalElements + 1);
     expect(await table.allTextContents()).toEqual(shown);
 
@@ -381,6 +384,8 @@ test.describe('account transactions', () => {
     await answer;
     const file = readFileSync(await (await download).path(), 'utf8');
     expect(file.match(/<tr>/g)?.length).toBe(first.totalElements + 1);
+    expect(file).toContain('&lt;img src=x onerror=alert(1)&gt;');
+    expect(file).not.toContain(MARKUP);
     expect(sent.at(-1)).toMatchObject({ page: '0', size: String(first.totalElements) });
     expect(await table.allTextContents()).toEqual(shown);
 
@@ -389,36 +394,6 @@ test.describe('account transactions', () => {
     await answer;
     expect(sent.at(-1)).toMatchObject({ page: '1', size: '10' });
     await noSeriousViolations(page);
-  });
-
-  test('the markup of a narration is text in the printed page', async ({ page }) => {
-    await page.addInitScript(() => {
-      const printed: string[] = [];
-      (window as unknown as { __printed: string[] }).__printed = printed;
-      const own = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'srcdoc')!;
-      Object.defineProperty(HTMLIFrameElement.prototype, 'srcdoc', {
-        ...own,
-        set(value: string) {
-          printed.push(value);
-          own.set!.call(this, value);
-        },
-      });
-    });
-    await logIn(page, 'student01');
-    await goInApp(page, '/account/transaction');
-    let answer = nextRows(page);
-    await proceed(page).click();
-    await answer;
-    await page.setViewportSize({ width: 1280, height: 900 });
-    answer = nextRows(page);
-    await page.locator('grid-desktop [data-export="print"]').click();
-    await answer;
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed.length))
-      .toBe(1);
-    const printed = await page.evaluate(() => (window as unknown as { __printed: string[] }).__printed[0]);
-    expect(printed).toContain('&lt;img src=x onerror=alert(1)&gt;');
-    expect(printed).not.toContain(MARKUP);
   });
 });
 
