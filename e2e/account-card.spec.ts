@@ -402,7 +402,7 @@ test.describe('card view and PIN reveal', () => {
   const viewPin = (page: Page) => page.locator('view-card button[value="viewPin"]');
   const otpField = (page: Page) => page.locator('view-pin-otp input.form-control');
   const otpProceed = (page: Page) => page.locator('view-pin-otp button[type="submit"]');
-  const boxes = (page: Page) => page.locator('[data-pin-boxes] .pin-box');
+  const boxes = (page: Page) => page.locator('[data-pin-boxes] .pin-box .pin-digit');
 
   async function openCard(page: Page, user: string): Promise<void> {
     await logIn(page, user);

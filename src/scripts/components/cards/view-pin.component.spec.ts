@@ -32,7 +32,7 @@ describe('ViewPinComponent', () => {
   }
 
   const boxes = (page: HTMLElement) =>
-    Array.from(page.querySelectorAll('.pin-box')).map((box) => box.textContent?.trim());
+    Array.from(page.querySelectorAll('.pin-box .pin-digit')).map((box) => box.textContent?.trim());
   const expiredShown = () => view.expiredAlert.show === true;
   const tick = (ms = 1000) => {
     vi.advanceTimersByTime(ms);
