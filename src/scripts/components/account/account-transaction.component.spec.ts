@@ -148,15 +148,23 @@ describe('AccountTransactionComponent', () => {
     ]);
   });
 
-  it('drops the answer of a load that a later one replaced', async () => {
-    const older = deferred<unknown>();
-    const newer = deferred<unknown>();
-    request.doRequest.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+  it('sends a load only once the one before has settled, and drops the answer of a replaced one', async () => {
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    request.doRequest.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     screen.submit();
-    screen.submit();
-    newer.resolve(page('2.00'));
     await settle();
-    older.resolve(page('1.00'));
+    screen.submit();
+    screen.submit();
+    await settle();
+    // The page cache gets the answers in the order asked: the next waits for the first.
+    expect(request.doRequest).toHaveBeenCalledTimes(1);
+    first.resolve(page('1.00'));
+    await settle();
+    expect(screen.gridOptions).toBeUndefined();
+    // Of the two that waited, only the last goes.
+    expect(request.doRequest).toHaveBeenCalledTimes(2);
+    second.resolve(page('2.00'));
     await settle();
     expect(screen.gridOptions?.data).toMatchObject({ content: [{ amount: '2.00' }] });
   });
@@ -169,10 +177,12 @@ describe('AccountTransactionComponent', () => {
     const loadMore = { name: 'GridComponent:setPage', data: { setPage: [0, 1] } };
     screen.handleGridEvent(loadMore);
     screen.handleGridEvent(loadMore);
+    await settle();
     expect(request.doRequest).toHaveBeenCalledTimes(2);
     more.resolve(page('2.00', 1));
     await settle();
     screen.handleGridEvent({ name: 'GridComponent:setPage', data: { setPage: [0, 2] } });
+    await settle();
     expect(request.doRequest).toHaveBeenCalledTimes(3);
   });
 

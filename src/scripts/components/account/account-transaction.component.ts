@@ -77,6 +77,11 @@ export class AccountTransactionComponent implements OnInit, AfterViewInit, OnDes
   private _generation = 0;
   /** The load-more pair under way, asked once. */
   private _pairUnderWay?: string;
+  /**
+   * The row load under way. The next waits for it, so that answers reach the page cache in the
+   * order they were asked: a late answer of a replaced search never overwrites a newer page there.
+   */
+  private _rowsLoad: Promise<unknown> = Promise.resolve();
   private _amountsListener?: Subscription;
   private _destroyed = false;
 
@@ -314,8 +319,15 @@ export class AccountTransactionComponent implements OnInit, AfterViewInit, OnDes
         );
         if (!this._destroyed) this._export(exportData, all.content);
       } else {
-        const page = await this._account.getAccountTransaction(this._search, pages, this._size);
-        if (this._destroyed || generation !== this._generation) return;
+        const [search, size] = [this._search, this._size];
+        const current = () => !this._destroyed && generation === this._generation;
+        const request = this._rowsLoad
+          .catch(() => undefined)
+          // Replaced before it could go: not sent at all.
+          .then(() => (current() ? this._account.getAccountTransaction(search, pages, size) : undefined));
+        this._rowsLoad = request;
+        const page = await request;
+        if (!page || !current()) return;
         this.gridOptions = {
           data: page,
           fields: this._fields,
