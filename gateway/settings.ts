@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isActionName } from './action-table.ts';
@@ -29,7 +29,15 @@ export interface GatewaySettings {
   demoMode: boolean;
   /** Folder of the built app. */
   appDist: string;
+  /** An activity-log fixture to seed from instead of the repository's (for measurements). */
+  activityLogFixture?: string;
   clients: { login: OauthClient; registration: OauthClient };
+  /** The build's `fe.environment`: "production", or a tester build with its environment select. */
+  buildEnvironment: string;
+  /** Made-up locations added to the seeded branches and ATMs (for measuring the map). */
+  locatorGenerated: number;
+  /** The key the maps script asks for; any other is refused. */
+  mapsKey: string;
   /** How long the app may show a revealed card PIN, in seconds. */
   pinSecs: number;
   /** The AES-256-GCM key that the card PINs are sealed with in the fixtures (32 bytes). */
@@ -58,6 +66,11 @@ export const DEMO_PIN_KEY_HEX = '6f7262616e6f2d64656d6f2d70696e2d7365616c696e672
 const VERSION = /^\d+(\.\d+)*$/;
 const HOST =
   /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\]|[0-9A-Fa-f:.]*:[0-9A-Fa-f:.]*)$/;
+
+// The provider's key form: a fixed four-letter prefix and 35 letters, digits, "-" or "_".
+const DEMO_MAPS_KEY = 'DEMOorbano-maps-stand-in-key-0000000000';
+const MAPS_KEY = /^[A-Za-z]{4}[A-Za-z0-9_-]{35}$/;
+const ENVIRONMENT_NAME = /^[a-z][a-z0-9-]{0,31}$/;
 
 type Env = Record<string, string | undefined>;
 
@@ -146,6 +159,23 @@ function client(env: Env, name: string, fallback: string): OauthClient {
   return { id, secret };
 }
 
+function buildEnvironment(env: Env): string {
+  const name = 'DEMO_BUILD_ENVIRONMENT';
+  const text = read(env, name) ?? 'production';
+  if (!ENVIRONMENT_NAME.test(text))
+    throw new SettingsError(name, `"${text}" is not a lower-case environment name`);
+  // "custom" names the tester's own address, never a configured environment.
+  if (text === 'custom') throw new SettingsError(name, '"custom" is reserved for a custom address');
+  return text;
+}
+
+function mapsKey(env: Env): string {
+  const text = read(env, 'DEMO_MAPS_KEY') ?? DEMO_MAPS_KEY;
+  if (!MAPS_KEY.test(text))
+    throw new SettingsError('DEMO_MAPS_KEY', 'expected four letters and 35 letters, digits, "-" or "_"');
+  return text;
+}
+
 function key256(env: Env, name: string, fallback: string): Buffer {
   const text = read(env, name) ?? fallback;
   if (!/^[0-9A-Fa-f]{64}$/.test(text))
@@ -165,13 +195,26 @@ export function parseSettings(env: Env = process.env): GatewaySettings {
     fail: failures(env),
     demoMode: flag(env, 'DEMO_MODE', true),
     appDist: resolve(read(env, 'APP_DIST') ?? resolve(REPO_ROOT, 'dist/orbano')),
+    ...fixtureFile(env, 'DEMO_ACTIVITY_LOG'),
     clients: {
       login: client(env, 'DEMO_LOGIN_CLIENT', DEMO_LOGIN_CLIENT),
       registration: client(env, 'DEMO_REGISTRATION_CLIENT', DEMO_REGISTRATION_CLIENT),
     },
+    buildEnvironment: buildEnvironment(env),
+    locatorGenerated: wholeNumber(env, 'DEMO_LOCATOR_LOCATIONS', 0, 0, 20000),
+    mapsKey: mapsKey(env),
     pinSecs: wholeNumber(env, 'DEMO_PIN_SECS', 90, 0, 3600),
     pinKey: key256(env, 'DEMO_PIN_KEY', DEMO_PIN_KEY_HEX),
   };
+}
+
+/** A fixture file named by a switch: it must exist, so that a typo stops the start. */
+function fixtureFile(env: Env, name: string): { activityLogFixture?: string } {
+  const text = read(env, name);
+  if (text === undefined) return {};
+  const path = resolve(text);
+  if (!existsSync(path)) throw new SettingsError(name, `no file at "${path}"`);
+  return { activityLogFixture: path };
 }
 
 /** Base64 of "id:secret", as the app sends it after "Basic ". */

@@ -3,8 +3,10 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AccountsStore } from './stores/accounts-store.ts';
+import { ActivityLogStore, type ActivityLogFixture } from './stores/activity-log-store.ts';
 import { CardsStore } from './stores/cards-store.ts';
 import { CatalogueStore } from './stores/catalogue-store.ts';
+import { LocatorStore } from './stores/locator-store.ts';
 
 export const FIXTURES_DIR = resolve(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -190,6 +192,8 @@ export interface SentOtp {
 export interface StoreOptions {
   /** Milliseconds since the epoch; tests move it. */
   clock?: () => number;
+  /** The activity-log fixture's path, when not the one in the fixtures folder. */
+  activityLogFile?: string;
   /** The payout catalogue (the fixture's by default). */
   catalogue?: CatalogueStore;
   /** Where the area slices read their fixtures. */
@@ -214,6 +218,7 @@ export class GatewayStore {
   readonly otps = new Map<string, Map<string, OtpEntry>>();
   /** The OTPs sent, newest last (a short list: only the demo endpoint reads it). */
   readonly sentOtps: SentOtp[] = [];
+  readonly activityLog: ActivityLogStore;
   /** Countries, modes, currencies, banks and beneficiary fields of the transfer network. */
   readonly catalogue: CatalogueStore;
   /** Wrong passwords in a row, by customer number. */
@@ -223,14 +228,17 @@ export class GatewayStore {
   readonly enrollmentLocked = new Set<string>();
   /** Refresh tokens rotated away, to the session id they belonged to: a replay ends that session. */
   private readonly _retiredRefreshTokens = new Map<string, string>();
+  locator = new LocatorStore();
   readonly accounts: AccountsStore;
   readonly cards: CardsStore;
 
   constructor(
     customers: CustomerFixture[] = [],
     { clock = Date.now, catalogue, fixturesDir = FIXTURES_DIR }: StoreOptions = {},
+    activityLog: ActivityLogFixture = { messages: {} as ActivityLogFixture['messages'], entries: [] },
   ) {
     this.now = clock;
+    this.activityLog = new ActivityLogStore(activityLog, clock);
     this.catalogue = catalogue ?? CatalogueStore.fromFixtures();
     const now = clock();
     this.accounts = AccountsStore.fromFixtures(fixturesDir, now);
@@ -247,11 +255,14 @@ export class GatewayStore {
 
   static fromFixtures(dir: string = FIXTURES_DIR, options: StoreOptions = {}): GatewayStore {
     const { customers } = readFixture<{ customers: CustomerFixture[] }>('customers.json', dir);
-    return new GatewayStore(customers, {
-      catalogue: CatalogueStore.fromFixtures(dir),
-      fixturesDir: dir,
-      ...options,
-    });
+    const activityLog = readFixture<ActivityLogFixture>(options.activityLogFile ?? 'activity-log.json', dir);
+    const store = new GatewayStore(
+      customers,
+      { catalogue: CatalogueStore.fromFixtures(dir), fixturesDir: dir, ...options },
+      activityLog,
+    );
+    store.locator = LocatorStore.fromFixture(dir);
+    return store;
   }
 
   /** The customer with this login id (login ids are not case-sensitive), enrolled or not. */

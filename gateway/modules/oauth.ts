@@ -149,9 +149,14 @@ function newTokens(app: FastifyInstance, session: Pick<Session, 'kind' | 'endsAt
   const cap = (ms: number) => Math.min(ms, session.endsAt);
   const refreshFor =
     session.kind === 'passwordStep' ? OTP_LIFE_MS : Math.max(accessTokenSecs, sessionTimeoutSecs) * 1000;
+  // A registration session is never refreshed: its one token lasts the whole session time-out.
+  const accessFor =
+    session.kind === 'registration'
+      ? sessionTimeoutSecs * 1000
+      : Math.min(accessTokenSecs * 1000, refreshFor);
   return {
     accessToken: randomToken(),
-    accessExpiresAt: cap(now + Math.min(accessTokenSecs * 1000, refreshFor)),
+    accessExpiresAt: cap(now + accessFor),
     refreshToken: randomToken(),
     refreshExpiresAt: cap(now + refreshFor),
   };
@@ -211,6 +216,7 @@ async function login(
   const customer = userId ? app.store.customerByUserId(userId) : undefined;
   const valid = await verifySecret(password, customer?.password);
   if (customer && !valid && customer.login !== 'none') {
+    app.store.activityLog.record(customer.cif, { actionCode: 'LOGIN_ACTION', status: false });
     countFailure(app.store.loginFailures, customer, () => (customer.login = 'locked'));
   }
   if (!customer || !valid || customer.login === 'none') throw invalidCredentials();
@@ -297,6 +303,7 @@ export default async function oauth(app: FastifyInstance): Promise<void> {
       if (customer) {
         session.shownLastLogin = customer.lastLogin;
         customer.lastLogin = riyadhDateTime(app.store.now());
+        app.store.activityLog.record(customer.cif, { actionCode: 'LOGIN_ACTION', status: true });
       }
       return reply.send({ token: session.mfaToken });
     },
