@@ -4,13 +4,12 @@ import { NO_QUERY, objectBody } from '../schemas.ts';
 import type { Customer } from '../store.ts';
 import { unsealPin } from '../stores/cards-store.ts';
 import { customerOf, refusal, sessionOf } from './common.ts';
+import { OBFUSCATION_SHIFT } from './oauth.ts';
 import { verifyOtp } from './otp.ts';
 
 /** The one card status under which the PIN may be revealed. */
 export const PIN_REVEAL_STATUS = 'S3';
 export const PIN_PROCESSING_CODE = 'GENERIC_OTP_REQUEST';
-/** Bits by which each character code is shifted in the app's wire encoding of the PIN. */
-const OBFUSCATION_SHIFT = 3;
 
 const VIEW_PIN_SCHEMA = {
   querystring: NO_QUERY,
