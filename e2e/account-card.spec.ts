@@ -123,9 +123,7 @@ function nextRows(page: Page): Promise<{ content: Row[]; totalElements: number }
 }
 
 test.describe('account list', () => {
-  test('shows the one account with balance, currency, IBAN and status, in each language', async ({
-    page,
-  }) => {
+  test('shows the one account with balance, currency, IBAN as on home, and status', async ({ page }) => {
     await logIn(page, 'student01');
     const iban = (await page.locator('[data-home-iban]').textContent())?.trim();
     await goInApp(page, '/account/list');
@@ -139,8 +137,6 @@ test.describe('account list', () => {
     ]);
     await noSeriousViolations(page);
     await shoot(page, 'account-list-en');
-
-    await page.context().clearCookies();
   });
 
   test('an Arabic customer sees the currency in Arabic', async ({ page }) => {
