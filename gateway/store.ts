@@ -6,6 +6,7 @@ import { AccountsStore } from './stores/accounts-store.ts';
 import { ActivityLogStore, type ActivityLogFixture } from './stores/activity-log-store.ts';
 import { CardsStore } from './stores/cards-store.ts';
 import { CatalogueStore } from './stores/catalogue-store.ts';
+import { BeneficiaryStore } from './stores/beneficiary-store.ts';
 import { LocatorStore } from './stores/locator-store.ts';
 
 export const FIXTURES_DIR = resolve(dirname(fileURLToPath(import.meta.url)), 'fixtures');
@@ -196,6 +197,8 @@ export interface StoreOptions {
   activityLogFile?: string;
   /** The payout catalogue (the fixture's by default). */
   catalogue?: CatalogueStore;
+  /** The customers' beneficiaries (none by default). */
+  beneficiaries?: BeneficiaryStore;
   /** Where the area slices read their fixtures. */
   fixturesDir?: string;
 }
@@ -232,14 +235,18 @@ export class GatewayStore {
   readonly accounts: AccountsStore;
   readonly cards: CardsStore;
 
+  /** Every customer's beneficiaries, by customer number. */
+  readonly beneficiaries: BeneficiaryStore;
+
   constructor(
     customers: CustomerFixture[] = [],
-    { clock = Date.now, catalogue, fixturesDir = FIXTURES_DIR }: StoreOptions = {},
+    { clock = Date.now, catalogue, beneficiaries, fixturesDir = FIXTURES_DIR }: StoreOptions = {},
     activityLog: ActivityLogFixture = { messages: {} as ActivityLogFixture['messages'], entries: [] },
   ) {
     this.now = clock;
     this.activityLog = new ActivityLogStore(activityLog, clock);
     this.catalogue = catalogue ?? CatalogueStore.fromFixtures();
+    this.beneficiaries = beneficiaries ?? new BeneficiaryStore();
     const now = clock();
     this.accounts = AccountsStore.fromFixtures(fixturesDir, now);
     this.cards = CardsStore.fromFixtures(fixturesDir);
@@ -258,7 +265,12 @@ export class GatewayStore {
     const activityLog = readFixture<ActivityLogFixture>(options.activityLogFile ?? 'activity-log.json', dir);
     const store = new GatewayStore(
       customers,
-      { catalogue: CatalogueStore.fromFixtures(dir), fixturesDir: dir, ...options },
+      {
+        catalogue: CatalogueStore.fromFixtures(dir),
+        beneficiaries: BeneficiaryStore.fromFixtures(dir),
+        fixturesDir: dir,
+        ...options,
+      },
       activityLog,
     );
     store.locator = LocatorStore.fromFixture(dir);
