@@ -2,7 +2,9 @@ import type { ECDH } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { AccountsStore } from './stores/accounts-store.ts';
 import { ActivityLogStore, type ActivityLogFixture } from './stores/activity-log-store.ts';
+import { CardsStore } from './stores/cards-store.ts';
 import { CatalogueStore } from './stores/catalogue-store.ts';
 import { BeneficiaryStore } from './stores/beneficiary-store.ts';
 import { LocatorStore } from './stores/locator-store.ts';
@@ -197,6 +199,8 @@ export interface StoreOptions {
   catalogue?: CatalogueStore;
   /** The customers' beneficiaries (none by default). */
   beneficiaries?: BeneficiaryStore;
+  /** Where the area slices read their fixtures. */
+  fixturesDir?: string;
 }
 
 /**
@@ -228,13 +232,15 @@ export class GatewayStore {
   /** Refresh tokens rotated away, to the session id they belonged to: a replay ends that session. */
   private readonly _retiredRefreshTokens = new Map<string, string>();
   locator = new LocatorStore();
+  readonly accounts: AccountsStore;
+  readonly cards: CardsStore;
 
   /** Every customer's beneficiaries, by customer number. */
   readonly beneficiaries: BeneficiaryStore;
 
   constructor(
     customers: CustomerFixture[] = [],
-    { clock = Date.now, catalogue, beneficiaries }: StoreOptions = {},
+    { clock = Date.now, catalogue, beneficiaries, fixturesDir = FIXTURES_DIR }: StoreOptions = {},
     activityLog: ActivityLogFixture = { messages: {} as ActivityLogFixture['messages'], entries: [] },
   ) {
     this.now = clock;
@@ -242,6 +248,8 @@ export class GatewayStore {
     this.catalogue = catalogue ?? CatalogueStore.fromFixtures();
     this.beneficiaries = beneficiaries ?? new BeneficiaryStore();
     const now = clock();
+    this.accounts = AccountsStore.fromFixtures(fixturesDir, now);
+    this.cards = CardsStore.fromFixtures(fixturesDir);
     for (const fixture of customers) {
       this.customers.set(fixture.cif, {
         ...structuredClone(fixture),
@@ -260,6 +268,7 @@ export class GatewayStore {
       {
         catalogue: CatalogueStore.fromFixtures(dir),
         beneficiaries: BeneficiaryStore.fromFixtures(dir),
+        fixturesDir: dir,
         ...options,
       },
       activityLog,
