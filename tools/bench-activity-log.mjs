@@ -221,17 +221,20 @@ async function main() {
     for (let shown = PAGE_SIZE; shown < ENTRIES + 1; shown += PAGE_SIZE) {
       const more = page.locator(LOAD_MORE);
       if ((await more.count()) === 0) break;
-      await more.click();
+      // A tap without scrolling: a scroll to the end would ask for the page by itself.
+      await more.evaluate((button) => button.click());
       await page
         .locator(CARDS)
         .nth(Math.min(shown + PAGE_SIZE, ENTRIES + 1) - 1)
         .waitFor();
     }
-    const { draws, longest, cards } = await page.evaluate(
+    const { draws, longest, cards, hiddenRows } = await page.evaluate(
       (selector) => ({
         draws: window.__benchDraws,
         longest: window.__benchLongest,
         cards: document.querySelectorAll(selector).length,
+        // The table rendering stays in the page, hidden on the phone, with the same rows.
+        hiddenRows: document.querySelectorAll('activity-log-form grid-desktop tbody tr').length,
       }),
       CARDS,
     );
@@ -239,6 +242,7 @@ async function main() {
       `\nActivity log, phone 390 px, CPU ${CPU_SLOWDOWN}× slower, ${ENTRIES} generated entries (+ this login's)`,
     );
     console.log(`cards at the end:            ${cards}`);
+    console.log(`hidden table rows:           ${hiddenRows}`);
     console.log(`load-mores measured:         ${draws.length}`);
     console.log(
       `load-more to new cards drawn: median ${median(draws).toFixed(0)} ms, worst ${Math.max(...draws).toFixed(0)} ms`,
