@@ -127,7 +127,12 @@ test.describe('activity log', () => {
     await expect(page.locator('activity-log-form')).toBeVisible();
     expect(to(traffic, ACTIVITY_LOG)).toHaveLength(0);
 
-    await search(page);
+    // A double tap sends one search.
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === ACTIVITY_LOG);
+    await page.locator('activity-log-form button[value="search"]').dblclick();
+    await answered;
+    await expect(cards(page)).toHaveCount(25);
+    expect(to(traffic, ACTIVITY_LOG)).toHaveLength(1);
     expect(bodies(traffic).at(-1)).toEqual({ actionCodeList: null, actionStatus: null });
     await expect(cards(page)).toHaveCount(25);
     await expectAccessible(page);
