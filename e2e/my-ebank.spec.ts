@@ -137,6 +137,12 @@ test.describe('activity log', () => {
     await expect(cards(page)).toHaveCount(25);
     await expectAccessible(page);
     await page.screenshot({ path: `${SHOTS}/my-ebank-log-en.png`, fullPage: true, animations: 'disabled' });
+    // The seeded log alone (other tests of the run add today's logins): three pages.
+    await page.locator('#activityLogEndDate').fill(dayBack(1));
+    const seeded = page.waitForResponse((r) => new URL(r.url()).pathname === ACTIVITY_LOG);
+    await page.locator('activity-log-form button[value="search"]').click();
+    expect(await (await seeded).json()).toMatchObject({ totalElements: 62, totalPages: 3, number: 0 });
+    await page.locator('#activityLogEndDate').fill('');
 
     await pickOption(page, 'activityLogCategory', 'Transfers');
     await expect(page.locator('#activityLogTransactionsdd')).toHaveText('Send money');
@@ -172,7 +178,7 @@ test.describe('activity log', () => {
     await page.locator('#activityLogTransactionsdd').click();
     await expect(page.locator('#activityLogTransactionsList [role="option"]')).toHaveCount(9);
     await page.keyboard.press('Escape');
-    expect(to(traffic, ACTIVITY_LOG)).toHaveLength(4);
+    expect(to(traffic, ACTIVITY_LOG)).toHaveLength(5);
   });
 });
 
@@ -341,6 +347,7 @@ test.describe('activity log on the desktop', () => {
     await goInApp(page, '/my-ebank/activity-log');
     await search(page);
     await expect(tableRows(page)).toHaveCount(25);
+    await expect(page.locator('activity-log-form .page-number')).toHaveText(['1', '2', '3']);
     await expectAccessible(page);
     await page.screenshot({ path: `${SHOTS}/my-ebank-log-desktop-en.png`, animations: 'disabled' });
     await page.locator('activity-log-form select[name=recordsPerPage]').selectOption('10');
