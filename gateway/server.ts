@@ -10,6 +10,7 @@ import oauth, { LOGOUT_ACTIONS, registerAccessControl } from './modules/oauth.ts
 import otp from './modules/otp.ts';
 import security from './modules/security.ts';
 import { registerResponseRules } from './response-rules.ts';
+import remittance from './modules/remittance.ts';
 import { registerStartupConfig } from './modules/startup-config.ts';
 import { registerStaticResources } from './modules/static-resources.ts';
 import { originResolver } from './origin.ts';
@@ -111,6 +112,7 @@ export function buildGateway(settings: GatewaySettings, options: BuildOptions = 
     void app.register(customer);
     void app.register(accounts);
     void app.register(otp);
+    void app.register(remittance);
     void app.register(myebank);
   }
 

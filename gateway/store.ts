@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ActivityLogStore, type ActivityLogFixture } from './stores/activity-log-store.ts';
+import { CatalogueStore } from './stores/catalogue-store.ts';
 
 export const FIXTURES_DIR = resolve(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -46,11 +47,20 @@ export interface RemittanceProfile {
   lastName: string;
   dateOfBirth: string;
   nationality: string;
+  /** The English text of the source of funds. */
   sourceOfFund: string;
-  totalMonthlyIncome: number | null;
+  /** In halalas; null when none was given. */
+  totalMonthlyIncomeMinor: number | null;
+  /** The occupation's id. */
   occupation: string;
   city: string;
 }
+
+/** Who the customer is, as a transfer-service registration copies it into the profile. */
+export type RemittanceIdentity = Pick<
+  RemittanceProfile,
+  'firstName' | 'lastName' | 'dateOfBirth' | 'nationality'
+>;
 
 /** The members of the customer record that the fixtures hold as they are. */
 export interface CustomerRecordFixture {
@@ -102,6 +112,8 @@ export interface CustomerFixture {
   passwordAgeDays: number;
   record: CustomerRecordFixture;
   remittanceProfile: RemittanceProfile | null;
+  /** Only for a customer not yet registered for the transfer service. */
+  identity?: RemittanceIdentity;
 }
 
 /** A customer as the running gateway holds it: the fixture plus what changes at run time. */
@@ -179,6 +191,8 @@ export interface StoreOptions {
   clock?: () => number;
   /** The activity-log fixture's path, when not the one in the fixtures folder. */
   activityLogFile?: string;
+  /** The payout catalogue (the fixture's by default). */
+  catalogue?: CatalogueStore;
 }
 
 /**
@@ -199,6 +213,8 @@ export class GatewayStore {
   readonly otps = new Map<string, Map<string, OtpEntry>>();
   /** The OTPs sent, newest last (a short list: only the demo endpoint reads it). */
   readonly sentOtps: SentOtp[] = [];
+  /** Countries, modes, currencies, banks and beneficiary fields of the transfer network. */
+  readonly catalogue: CatalogueStore;
   readonly activityLog: ActivityLogStore;
   /** Wrong passwords in a row, by customer number. */
   readonly loginFailures = new Map<string, number>();
@@ -210,10 +226,11 @@ export class GatewayStore {
 
   constructor(
     customers: CustomerFixture[] = [],
-    { clock = Date.now }: StoreOptions = {},
+    { clock = Date.now, catalogue }: StoreOptions = {},
     activityLog: ActivityLogFixture = { messages: {} as ActivityLogFixture['messages'], entries: [] },
   ) {
     this.now = clock;
+    this.catalogue = catalogue ?? CatalogueStore.fromFixtures();
     this.activityLog = new ActivityLogStore(activityLog, clock);
     const now = clock();
     for (const fixture of customers) {
@@ -229,7 +246,11 @@ export class GatewayStore {
   static fromFixtures(dir: string = FIXTURES_DIR, options: StoreOptions = {}): GatewayStore {
     const { customers } = readFixture<{ customers: CustomerFixture[] }>('customers.json', dir);
     const activityLog = readFixture<ActivityLogFixture>(options.activityLogFile ?? 'activity-log.json', dir);
-    return new GatewayStore(customers, options, activityLog);
+    return new GatewayStore(
+      customers,
+      { catalogue: CatalogueStore.fromFixtures(dir), ...options },
+      activityLog,
+    );
   }
 
   /** The customer with this login id (login ids are not case-sensitive), enrolled or not. */
