@@ -238,7 +238,7 @@ test.describe('activity log rows', () => {
 
     // A transfer: its four labelled keys as lines, the unknown one left out.
     await pickOption(page, 'activityLogCategory', 'Transfers');
-    await pickOption(page, 'activityLogStatus', 'Successful');
+    await pickOption(page, 'activityLogStatus', 'Done');
     await page.locator('#activityLogStartDate').fill(dayBack(600));
     await page.locator('#activityLogEndDate').fill(dayBack(600));
     await search(page);
@@ -480,7 +480,7 @@ test.describe('change password', () => {
     await goInApp(page, '/my-ebank/activity-log');
     await search(page);
     await expect(cards(page).first().locator('.card-title')).toHaveText('Change password');
-    await expect(cards(page).first()).toContainText('Successful');
+    await expect(cards(page).first()).toContainText('Done');
 
     // The old password no longer logs in; the new one does, and the expiry notice is gone.
     await logOut(page);

@@ -6,6 +6,8 @@ import common from './modules/common.ts';
 import customer from './modules/customer.ts';
 import demo, { registerDemoFailures } from './modules/demo.ts';
 import myebank from './modules/myebank.ts';
+import locator from './modules/locator.ts';
+import mapsStandIn from './modules/maps-stand-in.ts';
 import oauth, { LOGOUT_ACTIONS, registerAccessControl } from './modules/oauth.ts';
 import otp from './modules/otp.ts';
 import security from './modules/security.ts';
@@ -113,10 +115,12 @@ export function buildGateway(settings: GatewaySettings, options: BuildOptions = 
     void app.register(accounts);
     void app.register(otp);
     void app.register(remittance);
+    void app.register(locator);
     void app.register(myebank);
   }
 
   registerStartupConfig(app);
+  void app.register(mapsStandIn);
   registerStaticResources(app, options.fixturesDir ?? FIXTURES_DIR);
   registerAppFiles(app);
 

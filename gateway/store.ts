@@ -4,6 +4,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ActivityLogStore, type ActivityLogFixture } from './stores/activity-log-store.ts';
 import { CatalogueStore } from './stores/catalogue-store.ts';
+import { LocatorStore } from './stores/locator-store.ts';
 
 export const FIXTURES_DIR = resolve(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -223,6 +224,7 @@ export class GatewayStore {
   readonly enrollmentLocked = new Set<string>();
   /** Refresh tokens rotated away, to the session id they belonged to: a replay ends that session. */
   private readonly _retiredRefreshTokens = new Map<string, string>();
+  locator = new LocatorStore();
 
   constructor(
     customers: CustomerFixture[] = [],
@@ -246,11 +248,13 @@ export class GatewayStore {
   static fromFixtures(dir: string = FIXTURES_DIR, options: StoreOptions = {}): GatewayStore {
     const { customers } = readFixture<{ customers: CustomerFixture[] }>('customers.json', dir);
     const activityLog = readFixture<ActivityLogFixture>(options.activityLogFile ?? 'activity-log.json', dir);
-    return new GatewayStore(
+    const store = new GatewayStore(
       customers,
       { catalogue: CatalogueStore.fromFixtures(dir), ...options },
       activityLog,
     );
+    store.locator = LocatorStore.fromFixture(dir);
+    return store;
   }
 
   /** The customer with this login id (login ids are not case-sensitive), enrolled or not. */
