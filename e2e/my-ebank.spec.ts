@@ -246,7 +246,7 @@ test.describe('activity log rows', () => {
     await cards(page).first().locator('button[value="moreInfo"]').click();
     const details = dialog(page).locator('.modal-details-list');
     await expect(details).toContainText('Transfer amount: 1200.00');
-    await expect(details).toContainText('Transfer currency: SAR');
+    await expect(details).toContainText('Currency: SAR');
     await expect(details).toContainText('From account: 1008104567123400011');
     await expect(details).toContainText('Beneficiary number: BEN0002');
     await expect(details).not.toContainText('FAMILY_SUPPORT');
