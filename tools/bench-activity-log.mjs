@@ -247,6 +247,7 @@ async function main() {
     console.log(
       `load-more to new cards drawn: median ${median(draws).toFixed(0)} ms, worst ${Math.max(...draws).toFixed(0)} ms`,
     );
+    console.log(`first and last load-more:    ${draws[0].toFixed(0)} ms, ${draws.at(-1).toFixed(0)} ms`);
     console.log(`longest task meanwhile:      ${longest.toFixed(0)} ms`);
   } finally {
     await browser.close();
