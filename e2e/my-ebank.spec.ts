@@ -342,6 +342,7 @@ test.describe('activity log on the desktop', () => {
 
   test('@desktop ten rows a page, kept by the next Search', async ({ page }) => {
     const queries = recordLogQueries(page);
+    const traffic = recordGatewayTraffic(page);
     const base = `http://127.0.0.1:${PORT}`;
     await logIn(page, 'student01', base);
     await goInApp(page, '/my-ebank/activity-log');
@@ -353,9 +354,12 @@ test.describe('activity log on the desktop', () => {
     await page.locator('activity-log-form select[name=recordsPerPage]').selectOption('10');
     await expect(tableRows(page)).toHaveCount(10);
     expect(queries.at(-1)).toEqual({ page: '0', size: '10' });
+    // Paging asks for the search that was sent, not for the filters as they stand now.
+    await pickOption(page, 'activityLogStatus', 'Failed');
     await page.locator('activity-log-form .page-number', { hasText: '2' }).click();
     await expect(page.locator('activity-log-form .count-text')).toHaveText(/^11 to 20 of \d+$/);
     expect(queries.at(-1)).toEqual({ page: '1', size: '10' });
+    expect(bodies(traffic).at(-1)).toEqual({ actionCodeList: null, actionStatus: null });
     await search(page);
     await expect(tableRows(page)).toHaveCount(10);
     expect(queries.at(-1)).toEqual({ page: '0', size: '10' });
