@@ -146,12 +146,15 @@ async function latestOtp(request, origin) {
   return (await response.json()).otp;
 }
 
-/** Runs in the page: long tasks as they end, and the time of each load-more to its cards drawn. */
-function pageProbe({ cards, loadMore }) {
+/**
+ * Runs in the page: long tasks as they end, and the time of each load-more to its cards drawn.
+ * The cards' list is counted by its children, so that the probe adds no work of its own.
+ */
+function pageProbe({ list, loadMore }) {
   window.__benchLongest = 0;
   window.__benchDraws = [];
-  new PerformanceObserver((list) => {
-    for (const task of list.getEntries())
+  new PerformanceObserver((entries) => {
+    for (const task of entries.getEntries())
       window.__benchLongest = Math.max(window.__benchLongest, task.duration);
   }).observe({ type: 'longtask' });
   document.addEventListener(
@@ -159,11 +162,17 @@ function pageProbe({ cards, loadMore }) {
     (event) => {
       if (!(event.target instanceof Element) || !event.target.closest(loadMore)) return;
       const start = performance.now();
-      const before = document.querySelectorAll(cards).length;
+      const cards = document.querySelector(list);
+      // The cards, less the load-more card at their end while there is one.
+      const count = () =>
+        cards.childElementCount - (cards.lastElementChild?.classList.contains('load-more') ? 1 : 0);
+      const before = count();
       const tick = () => {
-        if (document.querySelectorAll(cards).length > before)
+        if (document.querySelector(list) !== cards || count() > before) {
           window.__benchDraws.push(performance.now() - start);
-        else requestAnimationFrame(tick);
+        } else {
+          requestAnimationFrame(tick);
+        }
       };
       requestAnimationFrame(tick);
     },
@@ -214,7 +223,10 @@ async function main() {
     await logInAndSearch(page, gateway.origin);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.evaluate(pageProbe, { cards: CARDS, loadMore: LOAD_MORE });
+    await page.evaluate(pageProbe, {
+      list: 'activity-log-form grid-mobile .grid-mobile',
+      loadMore: LOAD_MORE,
+    });
 
     const total = await page.evaluate(() => window.__benchDraws.length);
     if (total !== 0) throw new BenchError('A load-more ran before the measurement');
