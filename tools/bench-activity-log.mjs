@@ -153,6 +153,15 @@ async function latestOtp(request, origin) {
 function pageProbe({ list, loadMore }) {
   window.__benchLongest = 0;
   window.__benchDraws = [];
+  window.__benchAnswers = [];
+  let clickedAt;
+  new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) {
+      if (clickedAt !== undefined && entry.name.includes('/myebank/activityLog')) {
+        window.__benchAnswers.push(entry.responseEnd - clickedAt);
+      }
+    }
+  }).observe({ type: 'resource' });
   new PerformanceObserver((entries) => {
     for (const task of entries.getEntries())
       window.__benchLongest = Math.max(window.__benchLongest, task.duration);
@@ -162,6 +171,7 @@ function pageProbe({ list, loadMore }) {
     (event) => {
       if (!(event.target instanceof Element) || !event.target.closest(loadMore)) return;
       const start = performance.now();
+      clickedAt = start;
       const cards = document.querySelector(list);
       // The cards, less the load-more card at their end while there is one.
       const count = () =>
@@ -240,9 +250,10 @@ async function main() {
         .nth(Math.min(shown + PAGE_SIZE, ENTRIES + 1) - 1)
         .waitFor();
     }
-    const { draws, longest, cards, hiddenRows } = await page.evaluate(
+    const { draws, answers, longest, cards, hiddenRows } = await page.evaluate(
       (selector) => ({
         draws: window.__benchDraws,
+        answers: window.__benchAnswers,
         longest: window.__benchLongest,
         cards: document.querySelectorAll(selector).length,
         // The table rendering stays in the page, hidden on the phone, with the same rows.
@@ -259,6 +270,7 @@ async function main() {
     console.log(
       `load-more to new cards drawn: median ${median(draws).toFixed(0)} ms, worst ${Math.max(...draws).toFixed(0)} ms`,
     );
+    console.log(`of which the answer arrived: median ${median(answers).toFixed(0)} ms after the tap`);
     console.log(`first and last load-more:    ${draws[0].toFixed(0)} ms, ${draws.at(-1).toFixed(0)} ms`);
     console.log(`longest task meanwhile:      ${longest.toFixed(0)} ms`);
   } finally {
