@@ -238,7 +238,7 @@ test.describe('activity log rows', () => {
 
     // A transfer: its four labelled keys as lines, the unknown one left out.
     await pickOption(page, 'activityLogCategory', 'Transfers');
-    await pickOption(page, 'activityLogStatus', 'Done');
+    await pickOption(page, 'activityLogStatus', 'Successful');
     await page.locator('#activityLogStartDate').fill(dayBack(600));
     await page.locator('#activityLogEndDate').fill(dayBack(600));
     await search(page);
@@ -246,7 +246,7 @@ test.describe('activity log rows', () => {
     await cards(page).first().locator('button[value="moreInfo"]').click();
     const details = dialog(page).locator('.modal-details-list');
     await expect(details).toContainText('Transfer amount: 1200.00');
-    await expect(details).toContainText('Currency: SAR');
+    await expect(details).toContainText('Transfer currency: SAR');
     await expect(details).toContainText('From account: 1008104567123400011');
     await expect(details).toContainText('Beneficiary number: BEN0002');
     await expect(details).not.toContainText('FAMILY_SUPPORT');
@@ -484,7 +484,7 @@ test.describe('change password', () => {
     await goInApp(page, '/my-ebank/activity-log');
     await search(page);
     await expect(cards(page).first().locator('.card-title')).toHaveText('Change password');
-    await expect(cards(page).first()).toContainText('Done');
+    await expect(cards(page).first()).toContainText('Successful');
 
     // The old password no longer logs in; the new one does, and the expiry notice is gone.
     await logOut(page);

@@ -5,14 +5,15 @@ import { registerAppFiles } from './modules/app-files.ts';
 import common from './modules/common.ts';
 import customer from './modules/customer.ts';
 import demo, { registerDemoFailures } from './modules/demo.ts';
-import myebank from './modules/myebank.ts';
 import locator from './modules/locator.ts';
 import mapsStandIn from './modules/maps-stand-in.ts';
+import myebank from './modules/myebank.ts';
 import oauth, { LOGOUT_ACTIONS, registerAccessControl } from './modules/oauth.ts';
 import otp from './modules/otp.ts';
+import registration from './modules/registration.ts';
+import remittance from './modules/remittance.ts';
 import security from './modules/security.ts';
 import { registerResponseRules } from './response-rules.ts';
-import remittance from './modules/remittance.ts';
 import { registerStartupConfig } from './modules/startup-config.ts';
 import { registerStaticResources } from './modules/static-resources.ts';
 import { originResolver } from './origin.ts';
@@ -116,6 +117,7 @@ export function buildGateway(settings: GatewaySettings, options: BuildOptions = 
     void app.register(otp);
     void app.register(remittance);
     void app.register(locator);
+    void app.register(registration);
     void app.register(myebank);
   }
 

@@ -4,6 +4,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ActivityLogStore, type ActivityLogFixture } from './stores/activity-log-store.ts';
 import { CatalogueStore } from './stores/catalogue-store.ts';
+import { BeneficiaryStore } from './stores/beneficiary-store.ts';
 import { LocatorStore } from './stores/locator-store.ts';
 
 export const FIXTURES_DIR = resolve(dirname(fileURLToPath(import.meta.url)), 'fixtures');
@@ -194,6 +195,8 @@ export interface StoreOptions {
   activityLogFile?: string;
   /** The payout catalogue (the fixture's by default). */
   catalogue?: CatalogueStore;
+  /** The customers' beneficiaries (none by default). */
+  beneficiaries?: BeneficiaryStore;
 }
 
 /**
@@ -214,9 +217,9 @@ export class GatewayStore {
   readonly otps = new Map<string, Map<string, OtpEntry>>();
   /** The OTPs sent, newest last (a short list: only the demo endpoint reads it). */
   readonly sentOtps: SentOtp[] = [];
+  readonly activityLog: ActivityLogStore;
   /** Countries, modes, currencies, banks and beneficiary fields of the transfer network. */
   readonly catalogue: CatalogueStore;
-  readonly activityLog: ActivityLogStore;
   /** Wrong passwords in a row, by customer number. */
   readonly loginFailures = new Map<string, number>();
   /** Failed enrollment identifications in a row, by customer number, and the cards locked by them. */
@@ -226,14 +229,18 @@ export class GatewayStore {
   private readonly _retiredRefreshTokens = new Map<string, string>();
   locator = new LocatorStore();
 
+  /** Every customer's beneficiaries, by customer number. */
+  readonly beneficiaries: BeneficiaryStore;
+
   constructor(
     customers: CustomerFixture[] = [],
-    { clock = Date.now, catalogue }: StoreOptions = {},
+    { clock = Date.now, catalogue, beneficiaries }: StoreOptions = {},
     activityLog: ActivityLogFixture = { messages: {} as ActivityLogFixture['messages'], entries: [] },
   ) {
     this.now = clock;
-    this.catalogue = catalogue ?? CatalogueStore.fromFixtures();
     this.activityLog = new ActivityLogStore(activityLog, clock);
+    this.catalogue = catalogue ?? CatalogueStore.fromFixtures();
+    this.beneficiaries = beneficiaries ?? new BeneficiaryStore();
     const now = clock();
     for (const fixture of customers) {
       this.customers.set(fixture.cif, {
@@ -250,7 +257,11 @@ export class GatewayStore {
     const activityLog = readFixture<ActivityLogFixture>(options.activityLogFile ?? 'activity-log.json', dir);
     const store = new GatewayStore(
       customers,
-      { catalogue: CatalogueStore.fromFixtures(dir), ...options },
+      {
+        catalogue: CatalogueStore.fromFixtures(dir),
+        beneficiaries: BeneficiaryStore.fromFixtures(dir),
+        ...options,
+      },
       activityLog,
     );
     store.locator = LocatorStore.fromFixture(dir);

@@ -149,9 +149,14 @@ function newTokens(app: FastifyInstance, session: Pick<Session, 'kind' | 'endsAt
   const cap = (ms: number) => Math.min(ms, session.endsAt);
   const refreshFor =
     session.kind === 'passwordStep' ? OTP_LIFE_MS : Math.max(accessTokenSecs, sessionTimeoutSecs) * 1000;
+  // A registration session is never refreshed: its one token lasts the whole session time-out.
+  const accessFor =
+    session.kind === 'registration'
+      ? sessionTimeoutSecs * 1000
+      : Math.min(accessTokenSecs * 1000, refreshFor);
   return {
     accessToken: randomToken(),
-    accessExpiresAt: cap(now + Math.min(accessTokenSecs * 1000, refreshFor)),
+    accessExpiresAt: cap(now + accessFor),
     refreshToken: randomToken(),
     refreshExpiresAt: cap(now + refreshFor),
   };

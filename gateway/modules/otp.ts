@@ -90,8 +90,9 @@ function enteredNumber(value: unknown): number | undefined {
 
 /**
  * Checks an entered OTP against the one sent for this session and operation, and uses it up.
- * Compared as numbers: the second factor sends the digits as a JSON number, so leading zeros
- * are lost on the way. Throws the refusal the app shows: "ZIR-OTP-01" wrong, "-02" used or
+ * By default compared as numbers: the second factor sends the digits as a JSON number, so
+ * leading zeros are lost on the way. `asText` compares the text as typed, for the steps that
+ * send it so. Throws the refusal the app shows: "ZIR-OTP-01" wrong, "-02" used or
  * expired, "-03" too many wrong tries (the third wrong one blocks it), "-04" none was sent.
  */
 export function verifyOtp(
@@ -99,12 +100,16 @@ export function verifyOtp(
   session: Session,
   processingCode: string,
   value: unknown,
+  { asText = false }: { asText?: boolean } = {},
 ): void {
   const entry = store.otps.get(session.id)?.get(processingCode);
   if (!entry) throw refusal(400, 'ZIR-OTP-04');
   if (entry.state === 'blocked') throw refusal(400, 'ZIR-OTP-03');
   if (entry.state === 'used' || entry.expiresAt <= store.now()) throw refusal(400, 'ZIR-OTP-02');
-  if (enteredNumber(value) !== Number(entry.code)) {
+  const same = asText
+    ? typeof value === 'string' && value === entry.code
+    : enteredNumber(value) === Number(entry.code);
+  if (!same) {
     entry.wrongTries++;
     session.otpWrongTries = (session.otpWrongTries ?? 0) + 1;
     if (session.otpWrongTries >= MAX_WRONG_TRIES_PER_SESSION) {
