@@ -5,7 +5,7 @@ import { registerAppFiles } from './modules/app-files.ts';
 import cards from './modules/cards.ts';
 import common from './modules/common.ts';
 import customer from './modules/customer.ts';
-import demo, { registerDemoFailures } from './modules/demo.ts';
+import demo, { registerDemoClientTag, registerDemoFailures } from './modules/demo.ts';
 import locator from './modules/locator.ts';
 import mapsStandIn from './modules/maps-stand-in.ts';
 import myebank from './modules/myebank.ts';
@@ -106,6 +106,7 @@ export function buildGateway(settings: GatewaySettings, options: BuildOptions = 
   registerBodyParsers(app);
   registerResponseRules(app);
   registerDemoFailures(app);
+  registerDemoClientTag(app);
   if (settings.demoMode) void app.register(demo);
   if (options.bankActions ?? true) {
     registerAccessControl(app);

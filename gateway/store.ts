@@ -161,6 +161,8 @@ export interface Session {
   shownLastLogin?: string;
   /** The absolute end: no refresh keeps the session past it. */
   endsAt: number;
+  /** In demo mode, the tag of the browser that opened the session. */
+  demoClient?: string;
   /** OTPs sent, by processing code. */
   otpSends?: Record<string, number>;
   /** Wrong OTPs entered, over all operations. */
@@ -188,6 +190,8 @@ export interface SentOtp {
   otp: string;
   processingCode: string;
   customerCif: string;
+  /** The demo tag of the browser that opened the session, so that each test reads its own. */
+  demoClient?: string;
 }
 
 export interface StoreOptions {

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { action, bankGateway, logIn, URLS } from '../testing/bank-test-support.ts';
+import {
+  action,
+  bankGateway,
+  bearer,
+  challenge,
+  logIn,
+  PASSWORD,
+  seal,
+  tokenRequest,
+  URLS,
+} from '../testing/bank-test-support.ts';
 
 describe('the demo endpoints', () => {
   it.each([
@@ -40,5 +50,41 @@ describe('the demo endpoints', () => {
     expect(res.json()).toEqual({ expired: 1 });
     expect((await action(gw, 'GET', URLS.accountList, student.headers)).statusCode).toBe(401);
     expect((await action(gw, 'GET', URLS.accountList, other.headers)).statusCode).toBe(200);
+  });
+});
+
+describe('the demo tag of each browser', () => {
+  it('gives each browser the OTP of its own session when two log the same customer in', async () => {
+    const gw = bankGateway();
+    const tag = async () => {
+      const res = await gw.app.inject({ method: 'GET', url: '/config.js' });
+      return String(res.headers['set-cookie']).split(';')[0];
+    };
+    const [first, second] = [await tag(), await tag()];
+    expect(first).not.toBe(second);
+    const openMfa = async (cookie: string) => {
+      const value = await seal(await challenge(gw), 'student01', PASSWORD);
+      const token = await tokenRequest(gw, `grant_type=password&password=${value}`, { cookie });
+      const access = token.json().access_token;
+      await action(
+        gw,
+        'POST',
+        URLS.sendMfa,
+        { ...bearer(access), cookie },
+        { processingCode: 'GET_CUSTOMER_INFORMATION' },
+      );
+      return access;
+    };
+    const firstAccess = await openMfa(first);
+    await openMfa(second);
+    const read = await gw.app.inject({
+      method: 'GET',
+      url: '/demo/otp/latest?userId=student01',
+      headers: { cookie: first },
+    });
+    const mfa = await action(gw, 'POST', URLS.getMFA, bearer(firstAccess), {
+      otpValue: Number(read.json().otp),
+    });
+    expect(mfa.statusCode).toBe(200);
   });
 });

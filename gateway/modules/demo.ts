@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { GatewayError, MESSAGES, sendError } from '../errors.ts';
 import type { Customer } from '../store.ts';
@@ -23,6 +24,33 @@ export function registerDemoFailures(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     const action = request.routeOptions.config.action;
     if (action && answeredAsDemoFailure(app, request, reply, action)) return reply;
+  });
+}
+
+/** The cookie that tags one browser in demo mode: a correlation tag for the OTP endpoint, no credential. */
+const DEMO_CLIENT_COOKIE = 'orbano-demo-client';
+
+/** The demo tag the request's browser carries, if any. */
+export function demoClientOf(request: FastifyRequest): string | undefined {
+  const header = request.headers.cookie ?? '';
+  const match = new RegExp(`(?:^|;\\s*)${DEMO_CLIENT_COOKIE}=([A-Za-z0-9_-]{16,64})(?:;|$)`).exec(header);
+  return match?.[1];
+}
+
+/**
+ * In demo mode every browser gets a tag of its own, so that `/demo/otp/latest` can answer each
+ * browser test the OTP of its own session while others log the same customer in side by side.
+ */
+export function registerDemoClientTag(app: FastifyInstance): void {
+  if (!app.settings.demoMode) return;
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!demoClientOf(request) && !reply.hasHeader('set-cookie')) {
+      reply.header(
+        'Set-Cookie',
+        `${DEMO_CLIENT_COOKIE}=${randomBytes(18).toString('base64url')}; Path=/; HttpOnly; SameSite=Strict`,
+      );
+    }
+    return payload;
   });
 }
 
@@ -74,9 +102,12 @@ export default async function demo(app: FastifyInstance): Promise<void> {
     { schema: { querystring: CUSTOMER_QUERY } },
     async (request, reply) => {
       const customer = namedCustomer(app, request.query);
-      const sent = [...app.store.sentOtps]
+      const client = demoClientOf(request);
+      const newestFirst = [...app.store.sentOtps]
         .reverse()
-        .find((otp) => !customer || otp.customerCif === customer.cif);
+        .filter((otp) => !customer || otp.customerCif === customer.cif);
+      // The browser's own session first; a caller without one gets the newest of anyone's.
+      const sent = newestFirst.find((otp) => client && otp.demoClient === client) ?? newestFirst[0];
       if (!sent) throw GatewayError.of(404, 'NOT_FOUND');
       return reply
         .header('Cache-Control', 'no-store')

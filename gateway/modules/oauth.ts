@@ -10,6 +10,7 @@ export { verifySecret };
 import { clientCredentials } from '../settings.ts';
 import { riyadhDateTime, type Customer, type LoginState, type Session, type SessionKind } from '../store.ts';
 import { EXPIRED_TOKEN, INVALID_TOKEN, refusal, sendTokenFailure, sessionOf, textsOfCode } from './common.ts';
+import { demoClientOf } from './demo.ts';
 import { MFA_PROCESSING_CODE, OTP_LIFE_MS, verifyOtp } from './otp.ts';
 import { openChallenge } from './security.ts';
 
@@ -162,7 +163,12 @@ function newTokens(app: FastifyInstance, session: Pick<Session, 'kind' | 'endsAt
   };
 }
 
-function openSession(app: FastifyInstance, kind: SessionKind, customer: Customer): Session {
+function openSession(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  kind: SessionKind,
+  customer: Customer,
+): Session {
   app.store.purgeEndedSessions();
   const endsAt = app.store.now() + app.settings.sessionMaxSecs * 1000;
   const session: Session = {
@@ -171,6 +177,7 @@ function openSession(app: FastifyInstance, kind: SessionKind, customer: Customer
     client: kind === 'registration' ? 'registration' : 'login',
     customerCif: customer.cif,
     endsAt,
+    demoClient: app.settings.demoMode ? demoClientOf(request) : undefined,
     ...newTokens(app, { kind, endsAt }),
   };
   app.store.addSession(session);
@@ -223,7 +230,7 @@ async function login(
   app.store.loginFailures.delete(customer.cif);
   const refused = LOGIN_REFUSALS[customer.login];
   if (refused) throw refusal(400, refused);
-  return sendToken(app, reply, openSession(app, 'passwordStep', customer));
+  return sendToken(app, reply, openSession(app, request, 'passwordStep', customer));
 }
 
 async function registrationLogin(
@@ -248,7 +255,7 @@ async function registrationLogin(
   // Once locked, the right data is refused with the same answer as wrong data.
   if (!matches || app.store.enrollmentLocked.has(customer.cif)) throw refusal(400, 'ZIR-ENR-01');
   app.store.enrollmentFailures.delete(customer.cif);
-  return sendToken(app, reply, openSession(app, 'registration', customer));
+  return sendToken(app, reply, openSession(app, request, 'registration', customer));
 }
 
 function refreshToken(

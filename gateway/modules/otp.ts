@@ -75,7 +75,12 @@ export function sendOtp(
   let bySession = store.otps.get(session.id);
   if (!bySession) store.otps.set(session.id, (bySession = new Map()));
   bySession.set(processingCode, { code, expiresAt: store.now() + OTP_LIFE_MS, wrongTries: 0, state: 'open' });
-  store.sentOtps.push({ otp: code, processingCode, customerCif: customer.cif });
+  store.sentOtps.push({
+    otp: code,
+    processingCode,
+    customerCif: customer.cif,
+    demoClient: session.demoClient,
+  });
   if (store.sentOtps.length > SENT_OTPS_KEPT)
     store.sentOtps.splice(0, store.sentOtps.length - SENT_OTPS_KEPT);
   app.sendTextMessage(`SMS to ${maskedMobile(customer.enrollment.mobile)}: your Orbano code is ${code}`);
