@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sendWithEtag } from './etag.ts';
 import { buildGateway } from './server.ts';
-import { testSettings } from './test-support.ts';
+import { testSettings } from './testing/test-support.ts';
 
 describe('sendWithEtag', () => {
   const app = buildGateway(testSettings());

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { networkInterfaces } from 'node:os';
 import { describe, expect, it } from 'vitest';
 import { canonicalOrigin, originResolver } from './origin.ts';
-import { testSettings } from './test-support.ts';
+import { testSettings } from './testing/test-support.ts';
 
 const request = (host?: string) => ({ headers: host === undefined ? {} : { host } }) as FastifyRequest;
 const localAddress = Object.values(networkInterfaces())

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { registerAction, registerTokenEndpoint } from './routes.ts';
 import { buildGateway } from './server.ts';
-import { testSettings } from './test-support.ts';
+import { testSettings } from './testing/test-support.ts';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' };
 
@@ -97,27 +97,5 @@ describe('token endpoint', () => {
     const res = await post(payload);
     expect(res.statusCode).toBe(status);
     expect(res.json()).toEqual({ code: expect.any(String), message: expect.any(String) });
-  });
-});
-
-describe('/demo endpoints', () => {
-  function gateway(env: Record<string, string> = {}) {
-    const app = buildGateway(testSettings(env));
-    app.get('/demo/ping', async () => ({ pong: true }));
-    return app;
-  }
-
-  it('answers callers on this machine in demo mode', async () => {
-    const res = await gateway().inject({ method: 'GET', url: '/demo/ping', remoteAddress: '::1' });
-    expect(res.json()).toEqual({ pong: true });
-  });
-
-  it.each([
-    [{}, '192.168.1.20'],
-    [{ DEMO_MODE: 'off' }, '127.0.0.1'],
-  ])('does not exist for %j from %s', async (env, remoteAddress) => {
-    const res = await gateway(env).inject({ method: 'GET', url: '/demo/ping', remoteAddress });
-    expect(res.statusCode).toBe(404);
-    expect(res.json().code).toBe('NOT_FOUND');
   });
 });

@@ -1,12 +1,14 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { GatewayError, handleError } from './errors.ts';
+import { GatewayError, handleError, MESSAGES } from './errors.ts';
+import accounts from './modules/accounts.ts';
 import { registerAppFiles } from './modules/app-files.ts';
-import { registerCommon } from './modules/common.ts';
-import { registerCustomer } from './modules/customer.ts';
-import { registerDemo } from './modules/demo.ts';
-import { registerAccessControl, registerOauth } from './modules/oauth.ts';
-import { registerOtp } from './modules/otp.ts';
-import { registerSecurity } from './modules/security.ts';
+import common from './modules/common.ts';
+import customer from './modules/customer.ts';
+import demo, { registerDemoFailures } from './modules/demo.ts';
+import oauth, { LOGOUT_ACTIONS, registerAccessControl } from './modules/oauth.ts';
+import otp from './modules/otp.ts';
+import security from './modules/security.ts';
+import { registerResponseRules } from './response-rules.ts';
 import { registerStartupConfig } from './modules/startup-config.ts';
 import { registerStaticResources } from './modules/static-resources.ts';
 import { originResolver } from './origin.ts';
@@ -54,6 +56,9 @@ function registerBodyParsers(app: FastifyInstance): void {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = body.toString();
     if (text === '') done(null, undefined);
+    // A logout ends the session its token names whatever its body says.
+    else if (LOGOUT_ACTIONS.has(request.routeOptions.config.action ?? ''))
+      json(request, text, (error, parsed) => done(null, error ? undefined : parsed));
     else json(request, text, done);
   });
 }
@@ -61,7 +66,12 @@ function registerBodyParsers(app: FastifyInstance): void {
 /** The demo gateway, not yet listening: `main.ts` listens, tests use `app.inject`. */
 export function buildGateway(settings: GatewaySettings, options: BuildOptions = {}): FastifyInstance {
   // No request logging: bodies and the Authorization/MFAToken headers must never reach a log.
-  const app = Fastify({ logger: false, trustProxy: false });
+  const app = Fastify({
+    logger: false,
+    trustProxy: false,
+    // A URL the router cannot read (such as "/%zz") gets the common error form, without its path.
+    frameworkErrors: (error, request, reply) => handleError(error, request, reply),
+  });
   app.decorate('settings', settings);
   app.decorate(
     'store',
@@ -72,15 +82,31 @@ export function buildGateway(settings: GatewaySettings, options: BuildOptions = 
   app.decorate('sendTextMessage', options.sendTextMessage ?? ((line: string) => console.log(line)));
 
   app.setErrorHandler(handleError);
+  // A request the HTTP parser cannot read never reaches a route: a bare 400 in the same form.
+  app.server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    if (error.code === 'ECONNRESET' || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const body = JSON.stringify({ code: 'BAD_REQUEST', message: MESSAGES.BAD_REQUEST.en });
+    socket.end(
+      'HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\n' +
+        `Cache-Control: no-store\r\nConnection: close\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  });
   registerBodyParsers(app);
-  registerDemo(app);
+  registerResponseRules(app);
+  registerDemoFailures(app);
+  if (settings.demoMode) void app.register(demo);
   if (options.bankActions ?? true) {
     registerAccessControl(app);
-    registerOauth(app);
-    registerSecurity(app);
-    registerCommon(app);
-    registerCustomer(app);
-    registerOtp(app);
+    // One plugin per area of the action table.
+    void app.register(oauth);
+    void app.register(security);
+    void app.register(common);
+    void app.register(customer);
+    void app.register(accounts);
+    void app.register(otp);
   }
 
   registerStartupConfig(app);

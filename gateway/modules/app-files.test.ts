@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { buildGateway } from '../server.ts';
-import { fakeAppDist, OWN_HOST, testSettings } from '../test-support.ts';
+import { fakeAppDist, OWN_HOST, testSettings } from '../testing/test-support.ts';
 
 const HTML = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
 

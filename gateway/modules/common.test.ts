@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { action, bankGateway, logIn, URLS } from './bank-test-support.ts';
+import { action, bankGateway, logIn, URLS } from '../testing/bank-test-support.ts';
 import { textsOfCode } from './common.ts';
 
 describe('app configuration', () => {

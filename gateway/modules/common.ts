@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { STORE_ENTRIES } from '../action-table.ts';
 import { GatewayError, type Texts } from '../errors.ts';
 import { registerAction } from '../routes.ts';
+import { NO_QUERY, query } from '../schemas.ts';
 import { INSTALLED_VERSION } from '../settings.ts';
 import { FIXTURES_DIR, type Customer, type Session } from '../store.ts';
 import { loadTranslations, type TextsNode } from '../translations.ts';
@@ -105,21 +106,30 @@ function marketUrl(platform: unknown): string {
   return STORE_ENTRIES[`nativeMarketSite${platform}`]?.url ?? '';
 }
 
-export function registerCommon(app: FastifyInstance): void {
-  registerAction(app, 'getAppInfoConfiguration', async (_request, reply) =>
-    reply.header('Cache-Control', 'no-store').send(appInfoConfiguration(app)),
+/** The common area: the app configuration, the telemetry settings and the version check. */
+export default async function common(app: FastifyInstance): Promise<void> {
+  registerAction(
+    app,
+    'getAppInfoConfiguration',
+    async (_request, reply) => reply.send(appInfoConfiguration(app)),
+    { querystring: NO_QUERY },
   );
 
-  registerAction(app, 'getEnviromentInfo', async (_request, reply) =>
-    reply.header('Cache-Control', 'no-store').send(ENVIRONMENT_INFO),
-  );
-
-  registerAction(app, 'appInfoVersion', async (request, reply) => {
-    const platform = (request.query as Record<string, unknown>)['platform'];
-    const { current, minimum } = app.settings.appVersion;
-    return reply.header('Cache-Control', 'no-store').send({
-      serverVersion: INSTALLED_VERSION,
-      nativeVersion: { currentAppVersion: current, minAppVersion: minimum, marketUrl: marketUrl(platform) },
-    });
+  registerAction(app, 'getEnviromentInfo', async (_request, reply) => reply.send(ENVIRONMENT_INFO), {
+    querystring: NO_QUERY,
   });
+
+  registerAction(
+    app,
+    'appInfoVersion',
+    async (request, reply) => {
+      const { platform } = request.query as { platform?: string };
+      const { current, minimum } = app.settings.appVersion;
+      return reply.send({
+        serverVersion: INSTALLED_VERSION,
+        nativeVersion: { currentAppVersion: current, minAppVersion: minimum, marketUrl: marketUrl(platform) },
+      });
+    },
+    { querystring: query({ platform: { type: 'string', maxLength: 40 } }) },
+  );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFixture, type CustomerFixture } from '../store.ts';
-import { action, bankGateway, ENROLLMENT, logIn, PASSWORD, URLS } from './bank-test-support.ts';
-import { amountText } from './customer.ts';
+import { action, bankGateway, ENROLLMENT, logIn, PASSWORD, URLS } from '../testing/bank-test-support.ts';
+import { amountText } from './accounts.ts';
 import { verifySecret } from './oauth.ts';
 
 const RECORD_MEMBERS = [
@@ -126,7 +126,7 @@ describe('the customer record', () => {
     const first = await action(gw, 'GET', URLS.accountList, headers);
     const etag = String(first.headers.etag);
     expect(etag).toMatch(/^"[A-Za-z0-9_-]+"$/);
-    expect(first.headers['cache-control']).toBe('private, no-cache');
+    expect(first.headers['cache-control']).toBe('no-store');
 
     const set = await action(gw, 'POST', URLS.setLanguage, headers, { isoCodeLanguage: 'ar' });
     expect(set.statusCode).toBe(200);

@@ -1,60 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { GatewayError } from '../errors.ts';
-import { sendWithEtag } from '../etag.ts';
 import { registerAction } from '../routes.ts';
-import type { Customer, RemittanceProfile, Session } from '../store.ts';
-import { customerOf, jsonBody, sessionOf } from './common.ts';
+import type { RemittanceProfile } from '../store.ts';
+import { objectBody } from '../schemas.ts';
+import { customerOf } from './common.ts';
 
-const LANGUAGES = new Set(['en', 'ar']);
-
-/** "12345.67" from halalas: exact, without thousands separators; "-0.50" below zero. */
-export function amountText(minor: number): string {
-  const sign = minor < 0 ? '-' : '';
-  const abs = Math.abs(minor);
-  return `${sign}${Math.trunc(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
-
-/** The customer record of `accountList`: its 34 members in the order the app lists them. */
-export function customerRecord(customer: Customer, session: Session): Record<string, unknown> {
-  const r = customer.record;
-  const balance = amountText(customer.balanceMinor);
-  return {
-    accountBalance: balance,
-    accountBalanceNumber: Number(balance),
-    accountCurrency: r.accountCurrency,
-    accountNumber: r.accountNumber,
-    accountStatus: r.accountStatus,
-    addressLine1: r.addressLine1,
-    addressLine2: r.addressLine2,
-    addressLine3: r.addressLine3,
-    cardExpiry: r.cardExpiry,
-    cardReplacementFee: r.cardReplacementFee,
-    cardStatus: r.cardStatus,
-    city: r.city,
-    customerEmployerAccount: r.customerEmployerAccount,
-    customerEmployerCif: r.customerEmployerCif,
-    customerName: r.customerName,
-    emailAddress: r.emailAddress,
-    idDocumentType: r.idDocumentType,
-    iqamaId: r.iqamaId,
-    iqamaIdExpiryDate: r.iqamaIdExpiryDate,
-    maskedCardNumber: r.maskedCardNumber,
-    mobNumber: r.mobNumber,
-    nameOnCard: r.nameOnCard,
-    nationality: r.nationality,
-    organisationSequence: r.organisationSequence,
-    pinRequestFee: r.pinRequestFee,
-    poBox: r.poBox,
-    roles: [...r.roles],
-    passwordLastChange: customer.passwordLastChange,
-    lastLogin: session.shownLastLogin ?? customer.lastLogin,
-    isoCodeLanguage: r.isoCodeLanguage,
-    demoUser: r.demoUser,
-    privacyConsentVersion: r.privacyConsentVersion,
-    privacyConsentLink: r.privacyConsentLink,
-    showPrivacyConsentPopup: r.showPrivacyConsentPopup,
-  };
-}
+const LANGUAGES = ['en', 'ar'];
 
 /** A customer without a profile gets one with every member empty. */
 const NO_PROFILE: RemittanceProfile = Object.freeze({
@@ -68,49 +18,48 @@ const NO_PROFILE: RemittanceProfile = Object.freeze({
   city: '',
 });
 
-export function registerCustomer(app: FastifyInstance): void {
-  // Cached by the app: a strong ETag, and 304 while the record has not changed.
-  registerAction(app, 'accountList', async (request, reply) =>
-    sendWithEtag(request, reply, customerRecord(customerOf(app, request), sessionOf(request)), {
-      cacheControl: 'private, no-cache',
-    }),
-  );
-
+/** The customer area: status, language, VAT notice and privacy consent. */
+export default async function customer(app: FastifyInstance): Promise<void> {
   // A bare JSON value: 1 registered for the transfer service, 0 not.
   registerAction(app, 'customerStatus', async (request, reply) =>
-    reply
-      .header('Cache-Control', 'no-store')
-      .type('application/json; charset=utf-8')
-      .send(customerOf(app, request).transferService ? '1' : '0'),
+    reply.type('application/json; charset=utf-8').send(customerOf(app, request).transferService ? '1' : '0'),
   );
 
-  registerAction(app, 'setLanguage', async (request, reply) => {
-    const language = jsonBody(request)['isoCodeLanguage'];
-    if (typeof language !== 'string' || !LANGUAGES.has(language)) throw GatewayError.of(400, 'BAD_REQUEST');
-    customerOf(app, request).record.isoCodeLanguage = language as 'en' | 'ar';
-    return reply.header('Cache-Control', 'no-store').send({ isoCodeLanguage: language });
-  });
-
-  registerAction(app, 'vatModal', async (_request, reply) =>
-    reply.header('Cache-Control', 'no-store').send({ active: true }),
+  registerAction(
+    app,
+    'setLanguage',
+    async (request, reply) => {
+      const { isoCodeLanguage } = request.body as { isoCodeLanguage: 'en' | 'ar' };
+      customerOf(app, request).record.isoCodeLanguage = isoCodeLanguage;
+      return reply.send({ isoCodeLanguage });
+    },
+    { body: objectBody({ isoCodeLanguage: { enum: LANGUAGES } }, ['isoCodeLanguage']) },
   );
+
+  registerAction(app, 'vatModal', async (_request, reply) => reply.send({ active: true }));
 
   // The answer to the privacy notice: ACCEPTED of the version on offer ends the prompt for
   // later records; REJECTED ("remind me later") keeps it.
-  registerAction(app, 'PostPrivacyConsent', async (request, reply) => {
-    const body = jsonBody(request);
-    const response = body['response'];
-    if (response !== 'ACCEPTED' && response !== 'REJECTED') throw GatewayError.of(400, 'BAD_REQUEST');
-    const record = customerOf(app, request).record;
-    if (response === 'ACCEPTED' && String(body['version'] ?? '') === String(record.privacyConsentVersion)) {
-      record.showPrivacyConsentPopup = false;
-    }
-    return reply.header('Cache-Control', 'no-store').send({ response });
-  });
+  registerAction(
+    app,
+    'PostPrivacyConsent',
+    async (request, reply) => {
+      const { response, version } = request.body as { response: 'ACCEPTED' | 'REJECTED'; version?: string };
+      const record = customerOf(app, request).record;
+      if (response === 'ACCEPTED' && version === String(record.privacyConsentVersion)) {
+        record.showPrivacyConsentPopup = false;
+      }
+      return reply.send({ response });
+    },
+    {
+      body: objectBody(
+        { response: { enum: ['ACCEPTED', 'REJECTED'] }, version: { type: 'string', maxLength: 20 } },
+        ['response'],
+      ),
+    },
+  );
 
   registerAction(app, 'GetCustomerProfile', async (request, reply) =>
-    reply
-      .header('Cache-Control', 'no-store')
-      .send({ ...(customerOf(app, request).remittanceProfile ?? NO_PROFILE) }),
+    reply.send({ ...(customerOf(app, request).remittanceProfile ?? NO_PROFILE) }),
   );
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { GatewayError, MESSAGES, sendError } from '../errors.ts';
+import type { Customer } from '../store.ts';
 
 const LOOPBACK_PEERS = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -16,60 +17,82 @@ export function answeredAsDemoFailure(
   return true;
 }
 
-/** One text query parameter, or nothing. */
-function queryText(request: FastifyRequest, name: string): string | undefined {
-  const value = (request.query as Record<string, unknown>)[name];
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-/**
- * Demo switches: the `DEMO_FAIL` answers, keyed by the action name that each route carries
- * in its config, and the `/demo/*` endpoints, which exist only in demo mode and only for
- * callers on this machine (anyone else gets the same 404 as for an unknown path):
- * - `GET /demo/otp/latest`: the newest OTP sent, as its text message would bring it; with
- *   `userId` or `nationalId`, the newest one sent to that customer (tests running side by side
- *   each read their own);
- * - `POST /demo/expire-access-tokens`: every access token expires now (with `userId`, only that
- *   customer's), so that the next request of each such session has to refresh.
- */
-export function registerDemo(app: FastifyInstance): void {
+/** The `DEMO_FAIL` switch, keyed by the action name that each route carries in its config. */
+export function registerDemoFailures(app: FastifyInstance): void {
+  if (app.settings.fail.size === 0) return;
   app.addHook('onRequest', async (request, reply) => {
-    const path = request.url.split('?', 1)[0];
-    if (path === '/demo' || path.startsWith('/demo/')) {
-      const peer = request.socket.remoteAddress ?? '';
-      if (!app.settings.demoMode || !LOOPBACK_PEERS.has(peer)) throw GatewayError.of(404, 'NOT_FOUND');
-      return;
-    }
     const action = request.routeOptions.config.action;
     if (action && answeredAsDemoFailure(app, request, reply, action)) return reply;
   });
+}
 
-  app.get('/demo/otp/latest', async (request, reply) => {
-    const store = app.store;
-    const userId = queryText(request, 'userId');
-    const nationalId = queryText(request, 'nationalId');
-    const customer =
-      userId !== undefined
-        ? store.customerByUserId(userId)
-        : nationalId !== undefined
-          ? store.customerByNationalId(nationalId)
-          : undefined;
-    if ((userId !== undefined || nationalId !== undefined) && !customer)
-      throw GatewayError.of(404, 'NOT_FOUND');
-    const sent = [...store.sentOtps].reverse().find((otp) => !customer || otp.customerCif === customer.cif);
-    if (!sent) throw GatewayError.of(404, 'NOT_FOUND');
-    return reply
-      .header('Cache-Control', 'no-store')
-      .send({ otp: sent.otp, processingCode: sent.processingCode });
+/** One customer named by exactly one non-empty `userId` or `nationalId`; the schema refuses the rest. */
+const CUSTOMER_QUERY = {
+  type: 'object',
+  properties: {
+    userId: { type: 'string', minLength: 1, maxLength: 64 },
+    nationalId: { type: 'string', minLength: 1, maxLength: 20 },
+  },
+  additionalProperties: false,
+  not: { required: ['userId', 'nationalId'] },
+} as const;
+
+interface CustomerQuery {
+  userId?: string;
+  nationalId?: string;
+}
+
+function namedCustomer(app: FastifyInstance, query: CustomerQuery): Customer | undefined {
+  const customer =
+    query.userId !== undefined
+      ? app.store.customerByUserId(query.userId)
+      : query.nationalId !== undefined
+        ? app.store.customerByNationalId(query.nationalId)
+        : undefined;
+  if ((query.userId !== undefined || query.nationalId !== undefined) && !customer)
+    throw GatewayError.of(404, 'NOT_FOUND');
+  return customer;
+}
+
+/**
+ * The demo endpoints, registered only in demo mode and answered only to callers on this
+ * machine; the peer is checked on the matched route, so no spelling of the address gets past it:
+ * - `GET /demo/otp/latest`: the newest OTP sent, as its text message would bring it; with
+ *   `userId` or `nationalId`, the newest one sent to that customer (tests running side by side
+ *   each read their own);
+ * - `POST /demo/expire-access-tokens`: every access token expires now (with `userId` or
+ *   `nationalId`, only that customer's), so that the next request of each such session has to
+ *   refresh.
+ */
+export default async function demo(app: FastifyInstance): Promise<void> {
+  app.addHook('onRequest', async (request) => {
+    if (!LOOPBACK_PEERS.has(request.socket.remoteAddress ?? '')) throw GatewayError.of(404, 'NOT_FOUND');
   });
 
-  app.post('/demo/expire-access-tokens', async (request, reply) => {
-    const userId = queryText(request, 'userId');
-    const customer = userId === undefined ? undefined : app.store.customerByUserId(userId);
-    if (userId !== undefined && !customer) throw GatewayError.of(404, 'NOT_FOUND');
-    const expired = app.store.expireAccessTokens(customer?.cif);
-    return reply.header('Cache-Control', 'no-store').send({ expired });
-  });
+  app.get<{ Querystring: CustomerQuery }>(
+    '/demo/otp/latest',
+    { schema: { querystring: CUSTOMER_QUERY } },
+    async (request, reply) => {
+      const customer = namedCustomer(app, request.query);
+      const sent = [...app.store.sentOtps]
+        .reverse()
+        .find((otp) => !customer || otp.customerCif === customer.cif);
+      if (!sent) throw GatewayError.of(404, 'NOT_FOUND');
+      return reply
+        .header('Cache-Control', 'no-store')
+        .send({ otp: sent.otp, processingCode: sent.processingCode });
+    },
+  );
+
+  app.post<{ Querystring: CustomerQuery }>(
+    '/demo/expire-access-tokens',
+    { schema: { querystring: CUSTOMER_QUERY } },
+    async (request, reply) => {
+      const customer = namedCustomer(app, request.query);
+      const expired = app.store.expireAccessTokens(customer?.cif);
+      return reply.header('Cache-Control', 'no-store').send({ expired });
+    },
+  );
 
   app.all('/demo/*', async () => {
     throw GatewayError.of(404, 'NOT_FOUND');

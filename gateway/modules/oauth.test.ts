@@ -12,7 +12,7 @@ import {
   tokenRequest,
   URLS,
   type BankGateway,
-} from './bank-test-support.ts';
+} from '../testing/bank-test-support.ts';
 
 const EXPIRED = { error: 'invalid_token', error_description: 'Access token expired' };
 const INVALID = { error: 'invalid_token', error_description: 'Invalid token' };
@@ -124,7 +124,7 @@ describe('the login road', () => {
       const gw = bankGateway();
       await logIn(gw);
       await passwordStep(gw, 'student01', 'wrong-pass');
-      expect(spies.every((spy) => spy.mock.calls.length === 0)).toBe(true);
+      expect(spies.flatMap((spy) => spy.mock.calls)).toEqual([]);
     } finally {
       spies.forEach((spy) => spy.mockRestore());
     }
@@ -176,7 +176,11 @@ describe('access tokens', () => {
     ['no token', (s: { access: string; mfa: string }) => ({ mfatoken: s.mfa })],
     ['no MFA token', (s: { access: string; mfa: string }) => bearer(s.access)],
     ['another MFA token', (s: { access: string; mfa: string }) => bearer(s.access, s.mfa.slice(1) + 'x')],
-    ['an unknown token', (s: { access: string; mfa: string }) => bearer('x' + s.access.slice(1), s.mfa)],
+    [
+      'an unknown token',
+      (s: { access: string; mfa: string }) =>
+        bearer((s.access[0] === 'x' ? 'y' : 'x') + s.access.slice(1), s.mfa),
+    ],
     [
       'a Basic client',
       (s: { access: string; mfa: string }) => ({ mfatoken: s.mfa, authorization: 'Basic x' }),

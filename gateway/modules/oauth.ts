@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ACTIONS, type ActionAccess } from '../action-table.ts';
 import { GatewayError } from '../errors.ts';
 import { registerAction, registerTokenEndpoint } from '../routes.ts';
+import { OTP_VALUE, objectBody } from '../schemas.ts';
 import { clientCredentials } from '../settings.ts';
 import {
   riyadhDateTime,
@@ -12,15 +13,7 @@ import {
   type Session,
   type SessionKind,
 } from '../store.ts';
-import {
-  EXPIRED_TOKEN,
-  INVALID_TOKEN,
-  jsonBody,
-  refusal,
-  sendTokenFailure,
-  sessionOf,
-  textsOfCode,
-} from './common.ts';
+import { EXPIRED_TOKEN, INVALID_TOKEN, refusal, sendTokenFailure, sessionOf, textsOfCode } from './common.ts';
 import { MFA_PROCESSING_CODE, verifyOtp } from './otp.ts';
 import { openChallenge } from './security.ts';
 
@@ -40,7 +33,7 @@ const LOGIN_REFUSALS: Partial<Record<LoginState, string>> = {
 const OBFUSCATION_SHIFT = 3;
 
 /** Logout settles whatever the token: an ended session must be able to log out again. */
-const LOGOUT_ACTIONS = new Set(['logout', 'registrationLogout']);
+export const LOGOUT_ACTIONS: ReadonlySet<string> = new Set(['logout', 'registrationLogout']);
 
 /** Which session kinds each token-protected access lets in. */
 const KINDS_OF_ACCESS: Partial<Record<ActionAccess, readonly SessionKind[]>> = {
@@ -269,30 +262,36 @@ function refreshToken(
   return sendToken(app, reply, session);
 }
 
-export function registerOauth(app: FastifyInstance): void {
+/** The oauth area: the token endpoint, the second factor and the two logouts. */
+export default async function oauth(app: FastifyInstance): Promise<void> {
   registerTokenEndpoint(app, {
     login: (request, reply, fields) => login(app, request, reply, fields),
     registrationLogin: (request, reply, fields) => registrationLogin(app, request, reply, fields),
     refreshToken: (request, reply, fields) => refreshToken(app, request, reply, fields),
   });
 
-  registerAction(app, 'getMFA', async (request, reply) => {
-    const session = sessionOf(request);
-    verifyOtp(app.store, session, MFA_PROCESSING_CODE, jsonBody(request)['otpValue']);
-    const customer = app.store.customers.get(session.customerCif);
-    session.kind = 'customer';
-    session.mfaToken = randomToken();
-    if (customer) {
-      session.shownLastLogin = customer.lastLogin;
-      customer.lastLogin = riyadhDateTime(app.store.now());
-    }
-    return reply.header('Cache-Control', 'no-store').send({ token: session.mfaToken });
-  });
+  registerAction(
+    app,
+    'getMFA',
+    async (request, reply) => {
+      const session = sessionOf(request);
+      verifyOtp(app.store, session, MFA_PROCESSING_CODE, (request.body as { otpValue: unknown }).otpValue);
+      const customer = app.store.customers.get(session.customerCif);
+      session.kind = 'customer';
+      session.mfaToken = randomToken();
+      if (customer) {
+        session.shownLastLogin = customer.lastLogin;
+        customer.lastLogin = riyadhDateTime(app.store.now());
+      }
+      return reply.send({ token: session.mfaToken });
+    },
+    { body: objectBody({ otpValue: OTP_VALUE }) },
+  );
 
   for (const action of LOGOUT_ACTIONS) {
     registerAction(app, action, async (request, reply) => {
       if (request.bankSession) app.store.revokeSession(request.bankSession);
-      return reply.header('Cache-Control', 'no-store').send({});
+      return reply.send({});
     });
   }
 }

@@ -9,7 +9,7 @@ import {
   passwordStep,
   URLS,
   type BankGateway,
-} from './bank-test-support.ts';
+} from '../testing/bank-test-support.ts';
 import { maskedMobile, verifyOtp } from './otp.ts';
 
 const MFA = 'GET_CUSTOMER_INFORMATION';
@@ -118,10 +118,10 @@ describe('verifyOtp', () => {
 
 describe('sending OTPs', () => {
   it.each([
-    [URLS.sendMfa, 'GENERIC_OTP_REQUEST'],
-    [URLS.sendMfa, undefined],
+    [URLS.sendMfa, 'GENERIC_OTP_REQUEST', 'ZIR-OTP-04'],
+    [URLS.sendMfa, undefined, 'BAD_REQUEST'],
     [URLS.sendOtp, 'NOT_A_CODE'],
-  ])('refuses %s for the processing code %j', async (url, processingCode) => {
+  ])('refuses %s for the processing code %j', async (url, processingCode, code = 'ZIR-OTP-04') => {
     const gw = bankGateway();
     const session = await logIn(gw);
     const access =
@@ -129,7 +129,7 @@ describe('sending OTPs', () => {
     const headers = access ? bearer(access) : session.headers;
     const res = await action(gw, 'POST', url, headers, { processingCode });
     expect(res.statusCode).toBe(400);
-    expect(res.json().code).toBe('ZIR-OTP-04');
+    expect(res.json().code).toBe(code);
   });
 
   it('sends an operation OTP to a logged-in customer, readable per customer in demo mode', async () => {

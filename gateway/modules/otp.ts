@@ -2,7 +2,8 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { registerAction } from '../routes.ts';
 import type { Customer, GatewayStore, Session } from '../store.ts';
-import { customerOf, jsonBody, refusal, sessionOf } from './common.ts';
+import { objectBody } from '../schemas.ts';
+import { customerOf, refusal, sessionOf } from './common.ts';
 
 export const OTP_LENGTH = 6;
 const OTP_LIFE_MS = 5 * 60_000;
@@ -104,14 +105,19 @@ export function verifyOtp(
   entry.state = 'used';
 }
 
-export function registerOtp(app: FastifyInstance): void {
+/** The otp area: the three send actions. */
+export default async function otp(app: FastifyInstance): Promise<void> {
   for (const [action, codes] of Object.entries(CODES_OF_ACTION)) {
-    registerAction(app, action, async (request, reply) => {
-      const session = sessionOf(request);
-      const processingCode = jsonBody(request)['processingCode'];
-      if (typeof processingCode !== 'string' || !codes.has(processingCode)) throw refusal(400, 'ZIR-OTP-04');
-      sendOtp(app, session, customerOf(app, request), processingCode);
-      return reply.header('Cache-Control', 'no-store').send({ otpLength: OTP_LENGTH });
-    });
+    registerAction(
+      app,
+      action,
+      async (request, reply) => {
+        const { processingCode } = request.body as { processingCode: string };
+        if (!codes.has(processingCode)) throw refusal(400, 'ZIR-OTP-04');
+        sendOtp(app, sessionOf(request), customerOf(app, request), processingCode);
+        return reply.send({ otpLength: OTP_LENGTH });
+      },
+      { body: objectBody({ processingCode: { type: 'string', maxLength: 64 } }, ['processingCode']) },
+    );
   }
 }

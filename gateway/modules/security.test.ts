@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { GatewayStore } from '../store.ts';
-import { bankGateway, challenge, CHALLENGE_URLS, PASSWORD, seal, tokenRequest } from './bank-test-support.ts';
+import {
+  bankGateway,
+  challenge,
+  CHALLENGE_URLS,
+  PASSWORD,
+  seal,
+  tokenRequest,
+} from '../testing/bank-test-support.ts';
 import { createChallenge, openChallenge } from './security.ts';
 
 describe('credential challenges', () => {

@@ -96,10 +96,11 @@ export function openChallenge(
   return [entries[0], entries[1]];
 }
 
-export function registerSecurity(app: FastifyInstance): void {
+/** The security area: the three credential challenges. */
+export default async function security(app: FastifyInstance): Promise<void> {
   for (const [action, purpose] of Object.entries(CHALLENGE_ACTIONS)) {
     registerAction(app, action, async (_request, reply) =>
-      reply.header('Cache-Control', 'no-store').send({ cohid: createChallenge(app.store, purpose) }),
+      reply.send({ cohid: createChallenge(app.store, purpose) }),
     );
   }
 }

@@ -2,7 +2,7 @@ import { runInNewContext } from 'node:vm';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ACTIONS, TOKEN_URL } from '../action-table.ts';
 import { buildGateway } from '../server.ts';
-import { OWN_HOST, testSettings } from '../test-support.ts';
+import { OWN_HOST, testSettings } from '../testing/test-support.ts';
 
 // Every action that the app sends; kept apart from the table so that a dropped entry fails here.
 const APP_ACTIONS = [

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildGateway } from '../server.ts';
-import { testSettings } from '../test-support.ts';
+import { testSettings } from '../testing/test-support.ts';
 
 const PATH = '/gateway/common/public/static-resource';
 

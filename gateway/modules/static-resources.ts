@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { GatewayError } from '../errors.ts';
 import { sendJsonTextWithEtag } from '../etag.ts';
+import { query } from '../schemas.ts';
 import { FIXTURES_DIR } from '../store.ts';
 import { loadTranslations } from '../translations.ts';
 
@@ -22,14 +23,23 @@ interface LoadedResource {
 export function registerStaticResources(app: FastifyInstance, dir: string = FIXTURES_DIR): void {
   const loaded = new Map(Object.entries(RESOURCES).map(([name, loader]) => [name, loader(dir)]));
 
-  app.get('/gateway/common/public/static-resource', async (request, reply) => {
-    const name = (request.query as Record<string, unknown>)['resourceName'];
-    if (typeof name !== 'string' || name === '') throw GatewayError.of(400, 'BAD_REQUEST');
-    const resource = Object.prototype.hasOwnProperty.call(RESOURCES, name) ? loaded.get(name) : undefined;
-    if (!resource) throw GatewayError.of(404, 'NOT_FOUND');
-    return sendJsonTextWithEtag(request, reply, resource.body, {
-      cacheControl: 'no-cache',
-      lastModified: resource.lastModified,
-    });
-  });
+  app.get<{ Querystring: { resourceName: string } }>(
+    '/gateway/common/public/static-resource',
+    {
+      schema: {
+        querystring: query({ resourceName: { type: 'string', minLength: 1, maxLength: 64 } }, [
+          'resourceName',
+        ]),
+      },
+    },
+    async (request, reply) => {
+      const name = request.query.resourceName;
+      const resource = Object.prototype.hasOwnProperty.call(RESOURCES, name) ? loaded.get(name) : undefined;
+      if (!resource) throw GatewayError.of(404, 'NOT_FOUND');
+      return sendJsonTextWithEtag(request, reply, resource.body, {
+        cacheControl: 'no-cache',
+        lastModified: resource.lastModified,
+      });
+    },
+  );
 }

@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { parseSettings, type GatewaySettings } from './settings.ts';
+import { parseSettings, type GatewaySettings } from '../settings.ts';
 
 /** A built app in a temporary folder, laid out as Angular's builder writes it. */
 export function fakeAppDist(files: Record<string, string> = {}): { dir: string; remove: () => void } {

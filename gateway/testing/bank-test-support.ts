@@ -6,7 +6,7 @@ import vm from 'node:vm';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildGateway } from '../server.ts';
 import { clientCredentials } from '../settings.ts';
-import { testSettings } from '../test-support.ts';
+import { testSettings } from './test-support.ts';
 
 /** The demo customers' password and PINs: only the README and the tests hold them. */
 export const PASSWORD = 'Orbano2026';
