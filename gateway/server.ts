@@ -7,6 +7,7 @@ import customer from './modules/customer.ts';
 import demo, { registerDemoFailures } from './modules/demo.ts';
 import oauth, { LOGOUT_ACTIONS, registerAccessControl } from './modules/oauth.ts';
 import otp from './modules/otp.ts';
+import remittance from './modules/remittance.ts';
 import security from './modules/security.ts';
 import { registerResponseRules } from './response-rules.ts';
 import { registerStartupConfig } from './modules/startup-config.ts';
@@ -107,6 +108,7 @@ export function buildGateway(settings: GatewaySettings, options: BuildOptions = 
     void app.register(customer);
     void app.register(accounts);
     void app.register(otp);
+    void app.register(remittance);
   }
 
   registerStartupConfig(app);

@@ -2,6 +2,10 @@ import type { ECDH } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CatalogueStore } from './stores/catalogue-store.ts';
+import type { TransferCatalogueFixture } from './stores/transfer-catalogue.ts';
+import { transferSources } from './stores/transfer-sources.ts';
+import { TransferStore } from './stores/transfer-store.ts';
 
 export const FIXTURES_DIR = resolve(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -45,11 +49,20 @@ export interface RemittanceProfile {
   lastName: string;
   dateOfBirth: string;
   nationality: string;
+  /** The English text of the source of funds. */
   sourceOfFund: string;
-  totalMonthlyIncome: number | null;
+  /** In halalas; null when none was given. */
+  totalMonthlyIncomeMinor: number | null;
+  /** The occupation's id. */
   occupation: string;
   city: string;
 }
+
+/** Who the customer is, as a transfer-service registration copies it into the profile. */
+export type RemittanceIdentity = Pick<
+  RemittanceProfile,
+  'firstName' | 'lastName' | 'dateOfBirth' | 'nationality'
+>;
 
 /** The members of the customer record that the fixtures hold as they are. */
 export interface CustomerRecordFixture {
@@ -101,6 +114,8 @@ export interface CustomerFixture {
   passwordAgeDays: number;
   record: CustomerRecordFixture;
   remittanceProfile: RemittanceProfile | null;
+  /** Only for a customer not yet registered for the transfer service. */
+  identity?: RemittanceIdentity;
 }
 
 /** A customer as the running gateway holds it: the fixture plus what changes at run time. */
@@ -170,6 +185,10 @@ export interface SentOtp {
 export interface StoreOptions {
   /** Milliseconds since the epoch; tests move it. */
   clock?: () => number;
+  /** The payout catalogue (the fixture's by default). */
+  catalogue?: CatalogueStore;
+  /** Rates, fees, limits and the seeded history (the fixture's by default). */
+  transfers?: TransferCatalogueFixture;
 }
 
 /**
@@ -190,9 +209,14 @@ export class GatewayStore {
   readonly otps = new Map<string, Map<string, OtpEntry>>();
   /** The OTPs sent, newest last (a short list: only the demo endpoint reads it). */
   readonly sentOtps: SentOtp[] = [];
+  /** Countries, modes, currencies, banks and beneficiary fields of the transfer network. */
+  readonly catalogue: CatalogueStore;
+  /** Calculations, transfers and the transfer history. */
+  readonly transfers: TransferStore;
 
-  constructor(customers: CustomerFixture[] = [], { clock = Date.now }: StoreOptions = {}) {
+  constructor(customers: CustomerFixture[] = [], { clock = Date.now, catalogue, transfers }: StoreOptions = {}) {
     this.now = clock;
+    this.catalogue = catalogue ?? CatalogueStore.fromFixtures();
     const now = clock();
     for (const fixture of customers) {
       this.customers.set(fixture.cif, {
@@ -202,11 +226,18 @@ export class GatewayStore {
         lastLogin: `${riyadhDate(now - 86_400_000)} 09:30`,
       });
     }
+    // Last: the seeded history is drawn from the beneficiaries and the catalogue.
+    const transferCatalogue = transfers ?? readFixture<TransferCatalogueFixture>('transfers.json');
+    this.transfers = new TransferStore(transferCatalogue, transferSources(this, transferCatalogue.rates), clock);
   }
 
   static fromFixtures(dir: string = FIXTURES_DIR, options: StoreOptions = {}): GatewayStore {
     const { customers } = readFixture<{ customers: CustomerFixture[] }>('customers.json', dir);
-    return new GatewayStore(customers, options);
+    return new GatewayStore(customers, {
+      catalogue: CatalogueStore.fromFixtures(dir),
+      transfers: readFixture<TransferCatalogueFixture>('transfers.json', dir),
+      ...options,
+    });
   }
 
   /** The customer with this login id (login ids are not case-sensitive), enrolled or not. */

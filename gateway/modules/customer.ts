@@ -1,22 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { registerAction } from '../routes.ts';
-import type { RemittanceProfile } from '../store.ts';
 import { objectBody } from '../schemas.ts';
 import { customerOf } from './common.ts';
 
 const LANGUAGES = ['en', 'ar'];
-
-/** A customer without a profile gets one with every member empty. */
-const NO_PROFILE: RemittanceProfile = Object.freeze({
-  firstName: '',
-  lastName: '',
-  dateOfBirth: '',
-  nationality: '',
-  sourceOfFund: '',
-  totalMonthlyIncome: null,
-  occupation: '',
-  city: '',
-});
 
 /** The customer area: status, language, VAT notice and privacy consent. */
 export default async function customer(app: FastifyInstance): Promise<void> {
@@ -57,9 +44,5 @@ export default async function customer(app: FastifyInstance): Promise<void> {
         ['response'],
       ),
     },
-  );
-
-  registerAction(app, 'GetCustomerProfile', async (request, reply) =>
-    reply.send({ ...(customerOf(app, request).remittanceProfile ?? NO_PROFILE) }),
   );
 }

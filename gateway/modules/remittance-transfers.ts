@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { GatewayError, requestLanguage } from '../errors.ts';
 import { sendWithEtag } from '../etag.ts';
 import { registerAction } from '../routes.ts';
+import { OTP_VALUE } from '../schemas.ts';
 import { TransferRefusal, type TransferStore } from '../stores/transfer-store.ts';
 import { customerOf, jsonBody, refusal, sessionOf } from './common.ts';
 import { verifyOtp } from './otp.ts';
@@ -16,7 +17,7 @@ const RIYADH_OFFSET_MS = 3 * 3_600_000;
 const text = { type: 'string', maxLength: 64 } as const;
 const amount = { type: 'string', maxLength: 32 } as const;
 /** `accountBalance` comes as the app holds it and is never read: the gateway has its own. */
-const ignoredBalance = { type: ['number', 'string', 'null'] } as const;
+const ignoredBalance = { anyOf: [{ type: 'number' }, { type: 'string', maxLength: 32 }, { type: 'null' }] } as const;
 
 const QUOTE_MEMBERS = {
   beneficiaryNo: text,
@@ -47,7 +48,7 @@ const SEND_BODY = {
   required: ['beneficiaryNo', 'otpValue', 'payInCurrency', 'payoutCurrency', 'transferAmount', 'transferCurrency'],
   properties: {
     beneficiaryNo: text,
-    otpValue: { type: 'string', maxLength: 12 },
+    otpValue: OTP_VALUE,
     customerBankAccountNo: text,
     payInCurrency: text,
     payoutCurrency: text,
@@ -118,7 +119,7 @@ export default async function remittanceTransfers(app: FastifyInstance): Promise
           purposeCode: str(body['purposeCode']),
         }),
       );
-      return reply.header('Cache-Control', 'no-store').send(answer);
+      return reply.send(answer);
     },
     { body: EXCHANGE_RATE_BODY },
   );
@@ -148,7 +149,7 @@ export default async function remittanceTransfers(app: FastifyInstance): Promise
           currentTransferOtp(app, request),
         ),
       );
-      return reply.header('Cache-Control', 'no-store').send(answer);
+      return reply.send(answer);
     },
     { body: CALCULATE_BODY },
   );
@@ -164,7 +165,7 @@ export default async function remittanceTransfers(app: FastifyInstance): Promise
       const bodyKey = JSON.stringify(body);
       // The same body again (a repeated tap, a retry after a lost answer): the same result, no second debit.
       const repeat = store.repeatOf(session.id, bodyKey);
-      if (repeat) return reply.header('Cache-Control', 'no-store').send(repeat);
+      if (repeat) return reply.send(repeat);
 
       if (str(body['customerBankAccountNo']) !== customer.record.accountNumber) {
         throw GatewayError.of(400, 'BAD_REQUEST');
@@ -183,7 +184,7 @@ export default async function remittanceTransfers(app: FastifyInstance): Promise
       if (otp === undefined || otp === kept.otpBefore) throw refusal(400, 'ZIR-OTP-04');
       verifyOtp(app.store, session, TRANSFER_OTP_CODE, body['otpValue']);
       const outcome = ruled(() => store.send(session.id, customer, bodyKey, requestLanguage(request)));
-      return reply.header('Cache-Control', 'no-store').send(outcome);
+      return reply.send(outcome);
     },
     { body: SEND_BODY },
   );
@@ -219,7 +220,7 @@ export default async function remittanceTransfers(app: FastifyInstance): Promise
         last: page >= totalPages - 1,
         sort: { sorted: true, unsorted: false, empty: false },
       };
-      return sendWithEtag(request, reply, body, { cacheControl: 'private, no-cache' });
+      return sendWithEtag(request, reply, body);
     },
     { querystring: HISTORY_QUERY },
   );
