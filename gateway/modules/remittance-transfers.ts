@@ -17,7 +17,9 @@ const RIYADH_OFFSET_MS = 3 * 3_600_000;
 const text = { type: 'string', maxLength: 64 } as const;
 const amount = { type: 'string', maxLength: 32 } as const;
 /** `accountBalance` comes as the app holds it and is never read: the gateway has its own. */
-const ignoredBalance = { anyOf: [{ type: 'number' }, { type: 'string', maxLength: 32 }, { type: 'null' }] } as const;
+const ignoredBalance = {
+  anyOf: [{ type: 'number' }, { type: 'string', maxLength: 32 }, { type: 'null' }],
+} as const;
 
 const QUOTE_MEMBERS = {
   beneficiaryNo: text,
@@ -28,7 +30,13 @@ const QUOTE_MEMBERS = {
   transferCurrency: text,
   purposeCode: { type: 'string', maxLength: 64 },
 } as const;
-const QUOTE_REQUIRED = ['beneficiaryNo', 'payInCurrency', 'payoutCurrency', 'transferAmount', 'transferCurrency'];
+const QUOTE_REQUIRED = [
+  'beneficiaryNo',
+  'payInCurrency',
+  'payoutCurrency',
+  'transferAmount',
+  'transferCurrency',
+];
 
 const EXCHANGE_RATE_BODY = { type: 'object', required: QUOTE_REQUIRED, properties: QUOTE_MEMBERS };
 const CALCULATE_BODY = {
@@ -45,7 +53,14 @@ const CALCULATE_BODY = {
 };
 const SEND_BODY = {
   type: 'object',
-  required: ['beneficiaryNo', 'otpValue', 'payInCurrency', 'payoutCurrency', 'transferAmount', 'transferCurrency'],
+  required: [
+    'beneficiaryNo',
+    'otpValue',
+    'payInCurrency',
+    'payoutCurrency',
+    'transferAmount',
+    'transferCurrency',
+  ],
   properties: {
     beneficiaryNo: text,
     otpValue: OTP_VALUE,
@@ -142,7 +157,8 @@ export default async function remittanceTransfers(app: FastifyInstance): Promise
             transferCurrency: str(body['transferCurrency']),
             purposeCode: str(body['purposeCode']),
             customerRelation: str(body['customerRelation']),
-            mgIindendedPurpose: body['mgIindendedPurpose'] === undefined ? undefined : str(body['mgIindendedPurpose']),
+            mgIindendedPurpose:
+              body['mgIindendedPurpose'] === undefined ? undefined : str(body['mgIindendedPurpose']),
             promotionDiscountID:
               body['promotionDiscountID'] === undefined ? undefined : str(body['promotionDiscountID']),
           },
@@ -208,7 +224,9 @@ export default async function remittanceTransfers(app: FastifyInstance): Promise
       });
       const language = requestLanguage(request);
       const totalPages = Math.ceil(rows.length / size);
-      const content = rows.slice(page * size, page * size + size).map((row) => store.rowAnswer(row, language));
+      const content = rows
+        .slice(page * size, page * size + size)
+        .map((row) => store.rowAnswer(row, language));
       const body = {
         content,
         number: page,

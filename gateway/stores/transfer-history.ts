@@ -43,7 +43,9 @@ export function generateHistory(
     for (let i = 0; i < plan.count; i++) {
       const daysBack = dayOf(i, plan, random);
       const at = today - daysBack * DAY_MS + Math.floor(random() * DAY_MS);
-      rows.push(rowFor(catalogue, sources, plan, beneficiaries[i % beneficiaries.length], at, daysBack, random));
+      rows.push(
+        rowFor(catalogue, sources, plan, beneficiaries[i % beneficiaries.length], at, daysBack, random),
+      );
     }
     rows.sort((a, b) => b.atMs - a.atMs);
     result.set(plan.cif, rows);

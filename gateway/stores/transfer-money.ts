@@ -69,10 +69,7 @@ export function minorToNumber(minor: bigint, scale: number): number {
 
 /** Pay-in halalas → payout minor units at `rate` payout units per riyal. */
 export function payoutOfPayIn(payInMinor: bigint, rate: Decimal, payoutScale: number): bigint {
-  return divideHalfUp(
-    payInMinor * rate.units * pow10(payoutScale),
-    pow10(rate.digits) * pow10(PAY_IN_SCALE),
-  );
+  return divideHalfUp(payInMinor * rate.units * pow10(payoutScale), pow10(rate.digits) * pow10(PAY_IN_SCALE));
 }
 
 /** Payout minor units → the pay-in halalas that buy them at `rate`. */
@@ -124,7 +121,14 @@ export function transferFigures(input: FigureInputs): TransferFigures {
   const feeMinor = discounted > 0n ? discounted : 0n;
   const vatMinor = percentOf(feeMinor, input.vatPercent);
   const commissionMinor = feeMinor + vatMinor;
-  return { payInMinor, payoutMinor, feeMinor, vatMinor, commissionMinor, totalMinor: payInMinor + commissionMinor };
+  return {
+    payInMinor,
+    payoutMinor,
+    feeMinor,
+    vatMinor,
+    commissionMinor,
+    totalMinor: payInMinor + commissionMinor,
+  };
 }
 
 export interface TransferLimits {

@@ -150,7 +150,10 @@ export class TransferStore {
   }
 
   /** The exchange preview: amounts and rate only, no limits. */
-  preview(cif: string, request: QuoteRequest): { payInAmount: string; payOutAmount: string; exchangeRate: number } {
+  preview(
+    cif: string,
+    request: QuoteRequest,
+  ): { payInAmount: string; payOutAmount: string; exchangeRate: number } {
     const quote = this._quote(cif, request, 0n);
     const { payInMinor, payoutMinor } = quote.figures;
     return {
@@ -172,10 +175,13 @@ export class TransferStore {
     if (!choices.hasRelation(request.customerRelation)) throw new TransferRefusal('ZIR-REM-09');
     let discount = 0n;
     if (beneficiary.declaration) {
-      if (!choices.hasMoneyGramReason(request.mgIindendedPurpose ?? '')) throw new TransferRefusal('ZIR-REM-09');
+      if (!choices.hasMoneyGramReason(request.mgIindendedPurpose ?? ''))
+        throw new TransferRefusal('ZIR-REM-09');
       const code = request.promotionDiscountID ?? '';
       if (code !== '') {
-        const promotion = this._catalogue.promotions.find((p) => p.code.toUpperCase() === code.trim().toUpperCase());
+        const promotion = this._catalogue.promotions.find(
+          (p) => p.code.toUpperCase() === code.trim().toUpperCase(),
+        );
         if (!promotion) throw new TransferRefusal('ZIR-REM-08');
         discount = riyals(promotion.discount);
       }
