@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CatalogueStore } from './stores/catalogue-store.ts';
+import { BeneficiaryStore } from './stores/beneficiary-store.ts';
 import type { TransferCatalogueFixture } from './stores/transfer-catalogue.ts';
 import { transferSources } from './stores/transfer-sources.ts';
 import { TransferStore } from './stores/transfer-store.ts';
@@ -187,6 +188,8 @@ export interface StoreOptions {
   clock?: () => number;
   /** The payout catalogue (the fixture's by default). */
   catalogue?: CatalogueStore;
+  /** The customers' beneficiaries (none by default). */
+  beneficiaries?: BeneficiaryStore;
   /** Rates, fees, limits and the seeded history (the fixture's by default). */
   transfers?: TransferCatalogueFixture;
 }
@@ -214,9 +217,16 @@ export class GatewayStore {
   /** Calculations, transfers and the transfer history. */
   readonly transfers: TransferStore;
 
-  constructor(customers: CustomerFixture[] = [], { clock = Date.now, catalogue, transfers }: StoreOptions = {}) {
+  /** Every customer's beneficiaries, by customer number. */
+  readonly beneficiaries: BeneficiaryStore;
+
+  constructor(
+    customers: CustomerFixture[] = [],
+    { clock = Date.now, catalogue, beneficiaries, transfers }: StoreOptions = {},
+  ) {
     this.now = clock;
     this.catalogue = catalogue ?? CatalogueStore.fromFixtures();
+    this.beneficiaries = beneficiaries ?? new BeneficiaryStore();
     const now = clock();
     for (const fixture of customers) {
       this.customers.set(fixture.cif, {
@@ -235,6 +245,7 @@ export class GatewayStore {
     const { customers } = readFixture<{ customers: CustomerFixture[] }>('customers.json', dir);
     return new GatewayStore(customers, {
       catalogue: CatalogueStore.fromFixtures(dir),
+      beneficiaries: BeneficiaryStore.fromFixtures(dir),
       transfers: readFixture<TransferCatalogueFixture>('transfers.json', dir),
       ...options,
     });

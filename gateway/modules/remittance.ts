@@ -6,6 +6,7 @@ import type { CatalogueStore } from '../stores/catalogue-store.ts';
 import { customerOf, jsonBody, refusal, sessionOf } from './common.ts';
 import { amountText } from './accounts.ts';
 import { verifyOtp } from './otp.ts';
+import remittanceBeneficiaries from './remittance-beneficiaries.ts';
 import remittanceCatalogue from './remittance-catalogue.ts';
 import remittanceTransfers from './remittance-transfers.ts';
 
@@ -112,6 +113,7 @@ function registered(customer: Customer): boolean {
 /** The money-transfer service: the payout catalogue and the customer's remittance profile. */
 export default async function remittance(app: FastifyInstance): Promise<void> {
   await app.register(remittanceCatalogue);
+  await app.register(remittanceBeneficiaries);
   await app.register(remittanceTransfers);
 
   registerAction(app, 'GetCustomerProfile', async (request, reply) =>

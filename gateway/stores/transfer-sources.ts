@@ -1,5 +1,6 @@
 import type { GatewayStore } from '../store.ts';
-import type { TransferChoices, TransferSources } from './transfer-catalogue.ts';
+import type { StoredBeneficiary } from './beneficiary-store.ts';
+import type { TransferBeneficiary, TransferChoices, TransferSources } from './transfer-catalogue.ts';
 
 /** The transfer checks read the payout catalogue's lists; a currency counts when a rate is kept for it. */
 export function transferSources(
@@ -16,5 +17,20 @@ export function transferSources(
     hasRelation: (id) => catalogue.relationship(id) !== undefined,
     hasMoneyGramReason: (id) => catalogue.moneyGramReasons().some((reason) => reason.id === id),
   };
-  return { choices, beneficiariesOf: () => [] };
+  const asTransferBeneficiary = (row: StoredBeneficiary): TransferBeneficiary => ({
+    beneficiaryNo: row.beneficiaryNumber,
+    nickName: row.nickName,
+    firstName: row.firstName,
+    middleName: row.middleName,
+    lastName: row.lastName,
+    isActive: row.isActive === '1',
+    paymentMode: row.paymentMode,
+    payOutCurrency: row.payOutCurrency,
+    payoutBranchCode: row.branchCode,
+    bankName: catalogue.bank(row.payoutCountryCode, row.paymentMode, row.bankCode)?.name.en ?? '',
+    accountNumber: row.accountNumber,
+    declaration: row.declaration === true,
+    customerRelationId: row.customerRelationId,
+  });
+  return { choices, beneficiariesOf: (cif) => store.beneficiaries.listOf(cif).map(asTransferBeneficiary) };
 }
