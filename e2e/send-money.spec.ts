@@ -15,7 +15,9 @@ const counter = (page: Page) => page.locator('[data-step-counter]');
 const field = (page: Page, name: string) => page.locator(`[data-field="${name}"]`);
 
 async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
 }
@@ -85,7 +87,9 @@ test('a legacy PKR transfer: exchange notice, review with VAT, a wrong OTP, rece
   await expect(counter(page)).toContainText('3/3');
   const receipt = page.locator('send-money-success');
   await expect(receipt).toContainText('Your transfer has been sent.');
-  const reference = (await receipt.locator('.success-item', { hasText: 'Reference' }).locator('.success-value').innerText()).trim();
+  const reference = (
+    await receipt.locator('.success-item', { hasText: 'Reference' }).locator('.success-value').innerText()
+  ).trim();
   expect(reference).toMatch(/^ZT\d{10}$/);
   await page.screenshot({ path: `${SHOTS}-receipt-390.png`, fullPage: true });
   await expectAccessible(page);

@@ -52,7 +52,10 @@ export function ownGatewayPort(offset: number): number {
 }
 
 /** The newest OTP the demo gateway sent to a customer, with the operation it was sent for. */
-export async function latestOtpOf(page: Page, userId: string): Promise<{ otp: string; processingCode: string }> {
+export async function latestOtpOf(
+  page: Page,
+  userId: string,
+): Promise<{ otp: string; processingCode: string }> {
   const answer = await page.request.get(`/demo/otp/latest?userId=${userId}`);
   if (!answer.ok()) throw new Error(`no OTP for ${userId}: ${answer.status()}`);
   return answer.json();

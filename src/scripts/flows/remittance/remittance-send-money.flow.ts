@@ -7,10 +7,12 @@ import {
   SendMoneyFormResult,
   SendMoneyOtpData,
 } from '../../components/remittance/send-money/send-money.types';
+import {
+  BENEFICIARY_FLOW,
+  BENEFICIARY_ROUTE,
+  BeneficiaryHandOver,
+} from '../../components/remittance/beneficiary-hand-over';
 import { FlowBaseComponent, FlowStep, eventPart } from '../common/flow-base.component';
-
-export const BENEFICIARY_FLOW = 'RemittanceBeneficiaryFlow';
-export const BENEFICIARY_ROUTE = '/remittance/beneficiary';
 
 /**
  * Sending money: the form (Step1), for a declared beneficiary the declaration (Step4), the OTP
@@ -78,7 +80,10 @@ export class RemittanceSendMoneyFlow extends FlowBaseComponent {
       case 'ok': {
         const result = event.data as SendMoneyFormResult;
         this.dataSendMoney = result.remmitanceSendMoneyForm;
-        this.dataOtpSendMoney = { dataSendMoney: result.remmitanceSendMoneyForm, dataResultCalculate: result.resultCalculate };
+        this.dataOtpSendMoney = {
+          dataSendMoney: result.remmitanceSendMoneyForm,
+          dataResultCalculate: result.resultCalculate,
+        };
         this.selectedBeneficiary = result.selectedBeneficiary;
         this.isGRFFM = result.isGRFFM === true;
         this.goToStep(this.isGRFFM ? FlowStep.Step4 : FlowStep.Step2);
@@ -87,7 +92,11 @@ export class RemittanceSendMoneyFlow extends FlowBaseComponent {
       }
       case 'update': {
         const data = (event.data ?? {}) as { selectedBeneficiary?: Beneficiary };
-        this.setFlowData({ selectedBeneficiary: data.selectedBeneficiary, from: SEND_MONEY_FORM_FROM }, BENEFICIARY_FLOW);
+        const handOver: BeneficiaryHandOver = {
+          selectedBeneficiary: data.selectedBeneficiary,
+          from: SEND_MONEY_FORM_FROM,
+        };
+        this.setFlowData(handOver, BENEFICIARY_FLOW);
         void this.navigateToPath(BENEFICIARY_ROUTE);
         break;
       }

@@ -2,12 +2,19 @@ import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { BusEvent } from '../../../core/bus/emitter.service';
 import { escapeHtml } from '../../../core/common/html-escape';
-import { AppStateArea, AppStateKeys, ApplicationStateUtil } from '../../../core/storage/application-state.util';
+import {
+  AppStateArea,
+  AppStateKeys,
+  ApplicationStateUtil,
+} from '../../../core/storage/application-state.util';
 import { TranslationUtil } from '../../../core/translations/translation.util';
 import { ButtonColor, ButtonIcon, ButtonOptions } from '../../../utils/formBuilder/form-builder.types';
 import { AlertOptions, AlertType } from '../../common/alert-msg/alert-msg.types';
 import { ConfirmDataBox } from '../../common/templateInfoData/confirm-data.types';
-import { TERMS_EVENT_PREFIX, TermsAndConditionsOptions } from '../../terms-and-conditions/terms-and-conditions.types';
+import {
+  TERMS_EVENT_PREFIX,
+  TermsAndConditionsOptions,
+} from '../../terms-and-conditions/terms-and-conditions.types';
 import { errorText } from './send-money-form.fields';
 import { reviewBoxes, vatDisclaimerOn } from './send-money-review';
 import { MONEYGRAM_LOGO_PATH, SendMoneyEvents, SendMoneyOtpData } from './send-money.types';
@@ -60,7 +67,9 @@ export class SendMoneyFatcaDeclarationsComponent implements OnInit {
 
   ngOnInit(): void {
     this.processingVia = this._translation.getText('common.formLabels.processingVia');
-    const vat = vatDisclaimerOn(this._appState.getData(AppStateArea.private, AppStateKeys.appInfoConfiguration));
+    const vat = vatDisclaimerOn(
+      this._appState.getData(AppStateArea.private, AppStateKeys.appInfoConfiguration),
+    );
     this.boxes = reviewBoxes(this.dataOtpSendMoney, vat);
     this.buttons = this._buttons();
     if (this.error !== undefined && this.error !== null) {

@@ -16,7 +16,11 @@ import {
   isDeclaredBeneficiary,
 } from '../../../services/remittance/remittance.models';
 import { RemittanceService } from '../../../services/remittance/remittance.service';
-import { ButtonOptions, FormElementOptions, FormValidator } from '../../../utils/formBuilder/form-builder.types';
+import {
+  ButtonOptions,
+  FormElementOptions,
+  FormValidator,
+} from '../../../utils/formBuilder/form-builder.types';
 import { AlertOptions, AlertType } from '../../common/alert-msg/alert-msg.types';
 import {
   FIELD,
@@ -129,7 +133,8 @@ export class SendMoneyFormComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this._destroyed = true;
-    if (this._modalSubscription) this._emitter.get(BusChannels.mainModalButton).unsubscribe(this._modalSubscription);
+    if (this._modalSubscription)
+      this._emitter.get(BusChannels.mainModalButton).unsubscribe(this._modalSubscription);
     this._timers.forEach((timer) => clearTimeout(timer));
     this._timers.clear();
   }
@@ -137,7 +142,8 @@ export class SendMoneyFormComponent implements OnInit, OnDestroy {
   onButton(event: BusEvent): void {
     switch (event?.name) {
       case 'update':
-        if (this._current) this.cmpevent.emit({ name: SendMoneyEvents.update, data: { selectedBeneficiary: this._current } });
+        if (this._current)
+          this.cmpevent.emit({ name: SendMoneyEvents.update, data: { selectedBeneficiary: this._current } });
         break;
       case 'viewExchange':
         void this.viewExchange();
@@ -151,7 +157,10 @@ export class SendMoneyFormComponent implements OnInit, OnDestroy {
 
   onCurrencyChange(): void {
     const code = String(this._value(FIELD.currencyList) ?? '');
-    this.amountOptions = { ...amountOptions(this._translation, code), value: this._value(FIELD.amount) ?? '' };
+    this.amountOptions = {
+      ...amountOptions(this._translation, code),
+      value: this._value(FIELD.amount) ?? '',
+    };
   }
 
   /** A choice in the beneficiary select (also raised once after each load). */
@@ -180,14 +189,22 @@ export class SendMoneyFormComponent implements OnInit, OnDestroy {
       disabled: true,
     });
     const currency = handedCurrency ?? '';
-    this.currencyOptions = listOptions(this._translation, FIELD.currencyList, 'common.formLabels.transferCurrency', {
-      list: currencyChoices(this._translation, this._currencies, ben.payOutCurrency ?? ''),
-      keyListText: 'name',
-      keyListValue: 'code',
-      value: currency,
-      required: true,
-    });
-    this.amountOptions = { ...amountOptions(this._translation, currency), value: this._value(FIELD.amount) ?? '' };
+    this.currencyOptions = listOptions(
+      this._translation,
+      FIELD.currencyList,
+      'common.formLabels.transferCurrency',
+      {
+        list: currencyChoices(this._translation, this._currencies, ben.payOutCurrency ?? ''),
+        keyListText: 'name',
+        keyListValue: 'code',
+        value: currency,
+        required: true,
+      },
+    );
+    this.amountOptions = {
+      ...amountOptions(this._translation, currency),
+      value: this._value(FIELD.amount) ?? '',
+    };
     const purpose = this._handedPurpose ?? ben.purposeId ?? '';
     this._handedPurpose = undefined;
     if (purpose !== '' && this._purposes.some((p) => p.id === purpose)) {
@@ -233,7 +250,8 @@ export class SendMoneyFormComponent implements OnInit, OnDestroy {
       };
       this.exchangeNotice = { type: AlertType.Info, transclude: true };
     } catch (failure) {
-      if (!this._destroyed && choice === this._choice) this._showDanger(errorText(this._translation, failure));
+      if (!this._destroyed && choice === this._choice)
+        this._showDanger(errorText(this._translation, failure));
     } finally {
       this._busy = false;
       this._common.toggleLoader(false);
@@ -244,8 +262,12 @@ export class SendMoneyFormComponent implements OnInit, OnDestroy {
   async transfer(): Promise<void> {
     const ben = this._current;
     if (!ben || this._busy || !this.chosen) return;
-    for (const name of [FIELD.amount, FIELD.beneficiaryList, FIELD.currencyList]) this.form.get(name)?.markAsTouched();
-    if ([FIELD.amount, FIELD.beneficiaryList, FIELD.currencyList].some((name) => this.form.get(name)?.invalid)) return;
+    for (const name of [FIELD.amount, FIELD.beneficiaryList, FIELD.currencyList])
+      this.form.get(name)?.markAsTouched();
+    if (
+      [FIELD.amount, FIELD.beneficiaryList, FIELD.currencyList].some((name) => this.form.get(name)?.invalid)
+    )
+      return;
     if (this._value(FIELD.terms) !== true) return;
     this._busy = true;
     this._common.toggleLoader(true);
@@ -292,7 +314,8 @@ export class SendMoneyFormComponent implements OnInit, OnDestroy {
     const memory = this._customer.getCustomerInformationFromMemory();
     this._customerRecord = memory;
     this._buildForm();
-    if (this.error !== undefined && this.error !== null) this._showDanger(errorText(this._translation, this.error));
+    if (this.error !== undefined && this.error !== null)
+      this._showDanger(errorText(this._translation, this.error));
     let record: CustomerInformation | undefined;
     try {
       record = await this._customer.getCustomerInformation();
@@ -336,24 +359,37 @@ export class SendMoneyFormComponent implements OnInit, OnDestroy {
       return;
     }
     const handed = this.dataSendMoney ?? undefined;
-    const purpose = handed?.transferPurpose && purposes.some((p) => p.id === handed.transferPurpose) ? handed.transferPurpose : purposes[0]?.id;
+    const purpose =
+      handed?.transferPurpose && purposes.some((p) => p.id === handed.transferPurpose)
+        ? handed.transferPurpose
+        : purposes[0]?.id;
     const relation =
       handed?.relationship && relationships.some((r) => r.relationId === handed.relationship)
         ? handed.relationship
         : relationships[0]?.relationId;
-    this.purposeOptions = listOptions(this._translation, FIELD.transferPurpose, 'common.formLabels.transferPurpose', {
-      list: purposes,
-      keyListText: 'description',
-      keyListValue: 'id',
-      value: purpose ?? '',
-    });
-    this.relationshipOptions = listOptions(this._translation, FIELD.relationship, 'common.formLabels.relationship', {
-      list: relationships,
-      keyListText: 'name',
-      keyListValue: 'relationId',
-      value: relation ?? '',
-      required: true,
-    });
+    this.purposeOptions = listOptions(
+      this._translation,
+      FIELD.transferPurpose,
+      'common.formLabels.transferPurpose',
+      {
+        list: purposes,
+        keyListText: 'description',
+        keyListValue: 'id',
+        value: purpose ?? '',
+      },
+    );
+    this.relationshipOptions = listOptions(
+      this._translation,
+      FIELD.relationship,
+      'common.formLabels.relationship',
+      {
+        list: relationships,
+        keyListText: 'name',
+        keyListValue: 'relationId',
+        value: relation ?? '',
+        required: true,
+      },
+    );
     const back = this.selectedBeneficiary && handed ? this.selectedBeneficiary : undefined;
     this.beneficiaryOptions = this._beneficiarySelect(back?.beneficiaryNo ?? '', !back);
     if (back && handed) {
@@ -372,23 +408,63 @@ export class SendMoneyFormComponent implements OnInit, OnDestroy {
     const handed = this.dataSendMoney ?? undefined;
     const t = this._translation;
     this.beneficiaryOptions = {
-      ...listOptions(t, FIELD.beneficiaryList, 'common.formLabels.beneficiarySelectList', { list: [{ nickName: '', beneficiaryNo: '' }], keyListText: 'nickName', keyListValue: 'beneficiaryNo', value: '' }),
+      ...listOptions(t, FIELD.beneficiaryList, 'common.formLabels.beneficiarySelectList', {
+        list: [{ nickName: '', beneficiaryNo: '' }],
+        keyListText: 'nickName',
+        keyListValue: 'beneficiaryNo',
+        value: '',
+      }),
       customSearch: true,
     };
-    this.currencyOptions = listOptions(t, FIELD.currencyList, 'common.formLabels.transferCurrency', { list: [{ name: '', code: '' }], keyListText: 'name', keyListValue: 'code', value: '', required: true });
+    this.currencyOptions = listOptions(t, FIELD.currencyList, 'common.formLabels.transferCurrency', {
+      list: [{ name: '', code: '' }],
+      keyListText: 'name',
+      keyListValue: 'code',
+      value: '',
+      required: true,
+    });
     this.amountOptions = { ...amountOptions(t, handed?.transferCurrency ?? ''), value: handed?.amount ?? '' };
-    this.transferDetailsOptions = { name: FIELD.transferDetails, label: t.getText('common.formLabels.transferDetails'), value: handed?.transferDetails ?? '', validator: [] };
-    this.purposeOptions = listOptions(t, FIELD.transferPurpose, 'common.formLabels.transferPurpose', { list: [{ description: '', id: '' }], keyListText: 'description', keyListValue: 'id', value: '' });
-    this.relationshipOptions = listOptions(t, FIELD.relationship, 'common.formLabels.relationship', { list: [{ name: t.getText('common.selectOptions.selectAnOption'), relationId: '' }], keyListText: 'name', keyListValue: 'relationId', value: '', required: true });
-    this.promotionOptions = { name: FIELD.promotionDiscountID, label: t.getText('common.formLabels.promoCode'), value: '', validator: [] };
-    this.termsOptions = { name: FIELD.terms, label: t.getText('remittance-beneficiary.ksaTerms'), value: false, validator: [FormValidator.requireChecked] };
+    this.transferDetailsOptions = {
+      name: FIELD.transferDetails,
+      label: t.getText('common.formLabels.transferDetails'),
+      value: handed?.transferDetails ?? '',
+      validator: [],
+    };
+    this.purposeOptions = listOptions(t, FIELD.transferPurpose, 'common.formLabels.transferPurpose', {
+      list: [{ description: '', id: '' }],
+      keyListText: 'description',
+      keyListValue: 'id',
+      value: '',
+    });
+    this.relationshipOptions = listOptions(t, FIELD.relationship, 'common.formLabels.relationship', {
+      list: [{ name: t.getText('common.selectOptions.selectAnOption'), relationId: '' }],
+      keyListText: 'name',
+      keyListValue: 'relationId',
+      value: '',
+      required: true,
+    });
+    this.promotionOptions = {
+      name: FIELD.promotionDiscountID,
+      label: t.getText('common.formLabels.promoCode'),
+      value: '',
+      validator: [],
+    };
+    this.termsOptions = {
+      name: FIELD.terms,
+      label: t.getText('remittance-beneficiary.ksaTerms'),
+      value: false,
+      validator: [FormValidator.requireChecked],
+    };
     this.updateButtons = updateButtons(t);
     this.exchangeButtons = exchangeButtons(t);
     this.transferButtons = transferButtons(t, false);
   }
 
   private _beneficiarySelect(value: string, raiseChange: boolean): FormElementOptions {
-    const placeholder = { nickName: this._translation.getText('common.selectOptions.selectAnOption'), beneficiaryNo: '' };
+    const placeholder = {
+      nickName: this._translation.getText('common.selectOptions.selectAnOption'),
+      beneficiaryNo: '',
+    };
     return {
       ...this.beneficiaryOptions,
       list: [placeholder, ...this._beneficiaryList],
@@ -415,7 +491,8 @@ export class SendMoneyFormComponent implements OnInit, OnDestroy {
         customSearch: true,
       };
     } catch (failure) {
-      if (!this._destroyed && choice === this._choice) this._showDanger(errorText(this._translation, failure));
+      if (!this._destroyed && choice === this._choice)
+        this._showDanger(errorText(this._translation, failure));
     } finally {
       this._common.toggleLoader(false);
     }
@@ -428,7 +505,13 @@ export class SendMoneyFormComponent implements OnInit, OnDestroy {
         title: '',
         body: escapeHtml(this._translation.getText('remittance-beneficiary.updateBenMsg')),
         blocked: true,
-        buttons: [{ type: 'button', text: this._translation.getText('common.action.updateBeneficiary'), value: UPDATE_BENEFICIARY_VALUE }],
+        buttons: [
+          {
+            type: 'button',
+            text: this._translation.getText('common.action.updateBeneficiary'),
+            value: UPDATE_BENEFICIARY_VALUE,
+          },
+        ],
       },
     });
   }

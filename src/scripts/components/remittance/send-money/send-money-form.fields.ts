@@ -80,7 +80,11 @@ export function amountOptions(translation: TranslationUtil, currency: string): F
     decimalNumbers: 2,
     floatText: currency,
     placeholder: '0.00',
-    validator: [FormValidator.noEmpty, FormValidator.positiveNumber, `${FormValidator.maxLength}:${AMOUNT_MAX_LENGTH}`],
+    validator: [
+      FormValidator.noEmpty,
+      FormValidator.positiveNumber,
+      `${FormValidator.maxLength}:${AMOUNT_MAX_LENGTH}`,
+    ],
   };
 }
 

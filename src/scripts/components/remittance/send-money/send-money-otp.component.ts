@@ -6,7 +6,11 @@ import { CustomerInformation } from '../../../core/services/customer.models';
 import { CustomerService } from '../../../core/services/customer.service';
 import { OtpAction } from '../../../core/services/otp.service';
 import { isPlainObject } from '../../../core/storage/storage-keys';
-import { AppStateArea, AppStateKeys, ApplicationStateUtil } from '../../../core/storage/application-state.util';
+import {
+  AppStateArea,
+  AppStateKeys,
+  ApplicationStateUtil,
+} from '../../../core/storage/application-state.util';
 import { TranslationUtil } from '../../../core/translations/translation.util';
 import { RemittanceService } from '../../../services/remittance/remittance.service';
 import { AlertOptions, AlertType } from '../../common/alert-msg/alert-msg.types';
@@ -25,7 +29,8 @@ import { MONEYGRAM_LOGO_PATH, SendMoneyEvents, SendMoneyOtpData } from './send-m
     <section class="send-money-otp" data-send-money-otp>
       @if (isGRFFM) {
         <p class="processing-via">
-          {{ processingVia }} <img [src]="logo" class="moneygram-logo" alt="MoneyGram" width="96" height="28" />
+          {{ processingVia }}
+          <img [src]="logo" class="moneygram-logo" alt="MoneyGram" width="96" height="28" />
         </p>
       }
       <alert-msg [options]="alert" data-send-money-otp-error></alert-msg>
@@ -72,7 +77,9 @@ export class SendMoneyOtpComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.processingVia = this._translation.getText('common.formLabels.processingVia');
-    const vat = vatDisclaimerOn(this._appState.getData(AppStateArea.private, AppStateKeys.appInfoConfiguration));
+    const vat = vatDisclaimerOn(
+      this._appState.getData(AppStateArea.private, AppStateKeys.appInfoConfiguration),
+    );
     this.boxes = reviewBoxes(this.dataOtpSendMoney, vat);
     void this._loadRecord();
   }

@@ -30,7 +30,11 @@ function group(...items: ConfirmDataItem[]): ConfirmDataItem[] {
 }
 
 function fees(data: SendMoneyOtpData, vatNote: boolean): ConfirmDataItem {
-  return item('common.formLabels.fees', data.dataResultCalculate.commissionFmt, vatNote ? VAT_INCLUDED_KEY : '');
+  return item(
+    'common.formLabels.fees',
+    data.dataResultCalculate.commissionFmt,
+    vatNote ? VAT_INCLUDED_KEY : '',
+  );
 }
 
 /** The transfer as the declaration and the OTP step show it before it is sent. */
@@ -88,7 +92,10 @@ export function receiptBoxes(data: SendMoneyOtpData, declared: boolean, vatNote:
     item('common.formLabels.transferDate', calc.currentDate),
     item('common.formLabels.transferPurpose', form.transferPurposeTxt?.description),
     item('common.formLabels.name', result.remitterName),
-    item(declared ? 'common.formLabels.moneyGramReferenceNo' : 'common.formLabels.reference', result.trReferenceNo),
+    item(
+      declared ? 'common.formLabels.moneyGramReferenceNo' : 'common.formLabels.reference',
+      result.trReferenceNo,
+    ),
   );
   return [
     { title: 'common.formLabels.transferDetails', information: [details] },

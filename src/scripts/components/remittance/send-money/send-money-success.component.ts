@@ -1,7 +1,11 @@
 import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
 import { BusEvent } from '../../../core/bus/emitter.service';
 import { escapeHtml } from '../../../core/common/html-escape';
-import { AppStateArea, AppStateKeys, ApplicationStateUtil } from '../../../core/storage/application-state.util';
+import {
+  AppStateArea,
+  AppStateKeys,
+  ApplicationStateUtil,
+} from '../../../core/storage/application-state.util';
 import { TranslationUtil } from '../../../core/translations/translation.util';
 import { AlertOptions, AlertType } from '../../common/alert-msg/alert-msg.types';
 import { ConfirmDataBox } from '../../common/templateInfoData/confirm-data.types';
@@ -17,7 +21,8 @@ import { MONEYGRAM_LOGO_PATH, SendMoneyEvents, SendMoneyOtpData } from './send-m
     <section class="send-money-success" data-send-money-success>
       @if (isGRFFM) {
         <p class="processing-via">
-          {{ processedVia }} <img [src]="logo" class="moneygram-logo" alt="MoneyGram" width="96" height="28" />
+          {{ processedVia }}
+          <img [src]="logo" class="moneygram-logo" alt="MoneyGram" width="96" height="28" />
         </p>
       }
       <success-step
@@ -47,7 +52,9 @@ export class SendMoneySuccessComponent implements OnInit {
 
   ngOnInit(): void {
     this.processedVia = this._translation.getText('common.formLabels.processedVia');
-    const vat = vatDisclaimerOn(this._appState.getData(AppStateArea.private, AppStateKeys.appInfoConfiguration));
+    const vat = vatDisclaimerOn(
+      this._appState.getData(AppStateArea.private, AppStateKeys.appInfoConfiguration),
+    );
     this.boxes = receiptBoxes(this.dataSuccessSendMoney, this.isGRFFM, vat);
     if (this.isGRFFM) {
       // The network's disclosure is the gateway's text: shown as text, never as markup.
