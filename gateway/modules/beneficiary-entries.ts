@@ -42,6 +42,8 @@ export function beneficiaryEntry(
   const countryName = catalogue.country(row.payoutCountryCode)?.name[language] ?? row.payoutCountryCode;
   const bankName = bank?.name[language] ?? '';
   const branchName = branch?.name[language] ?? '';
+  // A payout without branches is paid at the bank (or agent) itself: its name stands for the branch.
+  const payoutPoint = branchName || bankName;
   const isBank = row.paymentMode.toUpperCase() === 'BANK';
   const entry: Record<string, unknown> = {
     paymentBranchCode: row.branchCode,
@@ -54,7 +56,7 @@ export function beneficiaryEntry(
     paymentMode: row.paymentMode,
     bankName,
     bankCountry: countryName,
-    branchNameAndAddress: branchName,
+    branchNameAndAddress: payoutPoint,
     bankCode: row.bankCode,
     accountNumber: row.accountNumber,
     address: row.address,
