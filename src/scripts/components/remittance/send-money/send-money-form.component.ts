@@ -201,10 +201,9 @@ export class SendMoneyFormComponent implements OnInit, OnDestroy {
         required: true,
       },
     );
-    this.amountOptions = {
-      ...amountOptions(this._translation, currency),
-      value: this._value(FIELD.amount) ?? '',
-    };
+    // The amount field exists once a beneficiary is shown; before that, the handed-in amount.
+    const typed = this.form.get(FIELD.amount) ? this._value(FIELD.amount) : this.dataSendMoney?.amount;
+    this.amountOptions = { ...amountOptions(this._translation, currency), value: typed ?? '' };
     const purpose = this._handedPurpose ?? ben.purposeId ?? '';
     this._handedPurpose = undefined;
     if (purpose !== '' && this._purposes.some((p) => p.id === purpose)) {
