@@ -66,15 +66,29 @@ export async function latestOtpOf(
  * VAT notice of the first home visit closed.
  */
 export async function logInAs(page: Page, userId: string, password = 'Orbano2026'): Promise<void> {
-  await page.goto('/');
-  await page.locator('[data-login-user] input.form-control').fill(userId);
-  await page.locator('[data-login-password] input.form-control').fill(password);
-  const sent = page.waitForResponse((r) => new URL(r.url()).pathname === '/gateway/api/otp/eBankingSendMFA');
-  await page.locator('button[value="login"]').click();
-  await sent;
-  const { otp } = await latestOtpOf(page, userId);
-  await page.locator('login-otp input.form-control').fill(otp);
-  await page.locator('login-otp button[type="submit"]').click();
+  // Another test may log the same customer in at the same moment, and the demo endpoint gives
+  // the customer's newest code: when it turns out to be the other session's, start again.
+  for (let attempt = 1; ; attempt++) {
+    await page.goto('/');
+    await page.locator('[data-login-user] input.form-control').fill(userId);
+    await page.locator('[data-login-password] input.form-control').fill(password);
+    const sent = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/gateway/api/otp/eBankingSendMFA',
+    );
+    await page.locator('button[value="login"]').click();
+    await sent;
+    const { otp } = await latestOtpOf(page, userId);
+    await page.locator('login-otp input.form-control').fill(otp);
+    await page.locator('login-otp button[type="submit"]').click();
+    const outcome = await Promise.race([
+      page.waitForURL(/\/home$/).then(() => 'home'),
+      page
+        .locator('[data-login-otp-error] .alert')
+        .waitFor({ state: 'visible' })
+        .then(() => 'refused'),
+    ]);
+    if (outcome === 'home' || attempt === 3) break;
+  }
   await page.waitForURL(/\/home$/);
   const dialog = page.getByRole('dialog');
   await dialog.waitFor({ state: 'visible' });
