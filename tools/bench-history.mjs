@@ -156,7 +156,7 @@ async function openHistoryOverAllDates(page) {
   await page.locator(SELECTORS.form).waitFor({ state: 'visible' });
   // "Other" with both dates left empty: no dates are sent, so every transfer is found.
   await page.locator(`${SELECTORS.period} button.btn-select`).click();
-  await page.locator(SELECTORS.period).getByRole('option').nth(1).click();
+  await page.locator(`${SELECTORS.period} [role="option"][data-value="other"]`).click();
 }
 
 /**
