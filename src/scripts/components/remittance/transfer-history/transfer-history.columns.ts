@@ -15,12 +15,19 @@ export const TRANSFER_COLUMNS: readonly [id: string, labelKey: string, inTable: 
   ['dateTime', 'common.formLabels.dateTime', true],
 ];
 
+/** Long account numbers may break; the date and time stay on one line. */
+const CELL_CLASSES: Readonly<Record<string, string[]>> = {
+  accountNumber: ['history-break'],
+  dateTime: ['history-nowrap'],
+};
+
 /** The grid's columns with their texts. No column has a parser: every cell is row text, drawn as text. */
 export function transferColumns(translation: TranslationUtil): GridField[] {
   return TRANSFER_COLUMNS.map(([id, labelKey, inTable]) => ({
     id,
     label: translation.getText(labelKey),
     showInTable: inTable,
+    ...(CELL_CLASSES[id] ? { class: CELL_CLASSES[id] } : {}),
   }));
 }
 
