@@ -238,7 +238,11 @@ export class GatewayStore {
     }
     // Last: the seeded history is drawn from the beneficiaries and the catalogue.
     const transferCatalogue = transfers ?? readFixture<TransferCatalogueFixture>('transfers.json');
-    this.transfers = new TransferStore(transferCatalogue, transferSources(this, transferCatalogue.rates), clock);
+    this.transfers = new TransferStore(
+      transferCatalogue,
+      transferSources(this, transferCatalogue.rates),
+      clock,
+    );
   }
 
   static fromFixtures(dir: string = FIXTURES_DIR, options: StoreOptions = {}): GatewayStore {

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { action, bankGateway, latestOtp, logIn, URLS, type BankGateway } from '../testing/bank-test-support.ts';
+import {
+  action,
+  bankGateway,
+  latestOtp,
+  logIn,
+  URLS,
+  type BankGateway,
+} from '../testing/bank-test-support.ts';
 import { incomeMinor } from './remittance.ts';
 
 const REGISTER = '/gateway/api/remittance/remittanceRegistration';
