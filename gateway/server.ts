@@ -5,8 +5,12 @@ import { registerAppFiles } from './modules/app-files.ts';
 import common from './modules/common.ts';
 import customer from './modules/customer.ts';
 import demo, { registerDemoFailures } from './modules/demo.ts';
+import locator from './modules/locator.ts';
+import mapsStandIn from './modules/maps-stand-in.ts';
+import myebank from './modules/myebank.ts';
 import oauth, { LOGOUT_ACTIONS, registerAccessControl } from './modules/oauth.ts';
 import otp from './modules/otp.ts';
+import registration from './modules/registration.ts';
 import remittance from './modules/remittance.ts';
 import security from './modules/security.ts';
 import { registerResponseRules } from './response-rules.ts';
@@ -76,7 +80,10 @@ export function buildGateway(settings: GatewaySettings, options: BuildOptions = 
   app.decorate('settings', settings);
   app.decorate(
     'store',
-    GatewayStore.fromFixtures(options.fixturesDir ?? FIXTURES_DIR, { clock: options.clock }),
+    GatewayStore.fromFixtures(options.fixturesDir ?? FIXTURES_DIR, {
+      clock: options.clock,
+      activityLogFile: settings.activityLogFixture,
+    }),
   );
   app.decorate('origin', originResolver(settings));
   // The one console line that carries a secret: the demo's stand-in for the customer's phone.
@@ -109,9 +116,13 @@ export function buildGateway(settings: GatewaySettings, options: BuildOptions = 
     void app.register(accounts);
     void app.register(otp);
     void app.register(remittance);
+    void app.register(locator);
+    void app.register(registration);
+    void app.register(myebank);
   }
 
   registerStartupConfig(app);
+  void app.register(mapsStandIn);
   registerStaticResources(app, options.fixturesDir ?? FIXTURES_DIR);
   registerAppFiles(app);
 

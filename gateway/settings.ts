@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isActionName } from './action-table.ts';
@@ -20,6 +20,8 @@ export interface GatewaySettings {
   host: string;
   accessTokenSecs: number;
   sessionTimeoutSecs: number;
+  /** A session's absolute lifetime, however often it is refreshed. */
+  sessionMaxSecs: number;
   appVersion: { current: string; minimum: string };
   /** Action name to the status it is answered with. */
   fail: ReadonlyMap<string, number>;
@@ -27,7 +29,15 @@ export interface GatewaySettings {
   demoMode: boolean;
   /** Folder of the built app. */
   appDist: string;
+  /** An activity-log fixture to seed from instead of the repository's (for measurements). */
+  activityLogFixture?: string;
   clients: { login: OauthClient; registration: OauthClient };
+  /** The build's `fe.environment`: "production", or a tester build with its environment select. */
+  buildEnvironment: string;
+  /** Made-up locations added to the seeded branches and ATMs (for measuring the map). */
+  locatorGenerated: number;
+  /** The key the maps script asks for; any other is refused. */
+  mapsKey: string;
 }
 
 /** A switch that does not parse; the start stops with its message. */
@@ -49,6 +59,11 @@ const DEMO_REGISTRATION_CLIENT = 'orbano-enrol:demo-enrolment';
 const VERSION = /^\d+(\.\d+)*$/;
 const HOST =
   /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\]|[0-9A-Fa-f:.]*:[0-9A-Fa-f:.]*)$/;
+
+// The provider's key form: a fixed four-letter prefix and 35 letters, digits, "-" or "_".
+const DEMO_MAPS_KEY = 'DEMOorbano-maps-stand-in-key-0000000000';
+const MAPS_KEY = /^[A-Za-z]{4}[A-Za-z0-9_-]{35}$/;
+const ENVIRONMENT_NAME = /^[a-z][a-z0-9-]{0,31}$/;
 
 type Env = Record<string, string | undefined>;
 
@@ -137,6 +152,23 @@ function client(env: Env, name: string, fallback: string): OauthClient {
   return { id, secret };
 }
 
+function buildEnvironment(env: Env): string {
+  const name = 'DEMO_BUILD_ENVIRONMENT';
+  const text = read(env, name) ?? 'production';
+  if (!ENVIRONMENT_NAME.test(text))
+    throw new SettingsError(name, `"${text}" is not a lower-case environment name`);
+  // "custom" names the tester's own address, never a configured environment.
+  if (text === 'custom') throw new SettingsError(name, '"custom" is reserved for a custom address');
+  return text;
+}
+
+function mapsKey(env: Env): string {
+  const text = read(env, 'DEMO_MAPS_KEY') ?? DEMO_MAPS_KEY;
+  if (!MAPS_KEY.test(text))
+    throw new SettingsError('DEMO_MAPS_KEY', 'expected four letters and 35 letters, digits, "-" or "_"');
+  return text;
+}
+
 /** Reads the switches once, at start. Throws `SettingsError` on a value that does not parse. */
 export function parseSettings(env: Env = process.env): GatewaySettings {
   return {
@@ -144,15 +176,29 @@ export function parseSettings(env: Env = process.env): GatewaySettings {
     host: host(env),
     accessTokenSecs: wholeNumber(env, 'DEMO_ACCESS_TOKEN_SECS', 300, 1, 86400),
     sessionTimeoutSecs: wholeNumber(env, 'DEMO_SESSION_TIMEOUT_SECS', 1800, 1, 86400),
+    sessionMaxSecs: wholeNumber(env, 'DEMO_SESSION_MAX_SECS', 43200, 60, 604800),
     appVersion: appVersion(env),
     fail: failures(env),
     demoMode: flag(env, 'DEMO_MODE', true),
     appDist: resolve(read(env, 'APP_DIST') ?? resolve(REPO_ROOT, 'dist/orbano')),
+    ...fixtureFile(env, 'DEMO_ACTIVITY_LOG'),
     clients: {
       login: client(env, 'DEMO_LOGIN_CLIENT', DEMO_LOGIN_CLIENT),
       registration: client(env, 'DEMO_REGISTRATION_CLIENT', DEMO_REGISTRATION_CLIENT),
     },
+    buildEnvironment: buildEnvironment(env),
+    locatorGenerated: wholeNumber(env, 'DEMO_LOCATOR_LOCATIONS', 0, 0, 20000),
+    mapsKey: mapsKey(env),
   };
+}
+
+/** A fixture file named by a switch: it must exist, so that a typo stops the start. */
+function fixtureFile(env: Env, name: string): { activityLogFixture?: string } {
+  const text = read(env, name);
+  if (text === undefined) return {};
+  const path = resolve(text);
+  if (!existsSync(path)) throw new SettingsError(name, `no file at "${path}"`);
+  return { activityLogFixture: path };
 }
 
 /** Base64 of "id:secret", as the app sends it after "Basic ". */

@@ -2,11 +2,13 @@ import type { ECDH } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ActivityLogStore, type ActivityLogFixture } from './stores/activity-log-store.ts';
 import { CatalogueStore } from './stores/catalogue-store.ts';
 import { BeneficiaryStore } from './stores/beneficiary-store.ts';
 import type { TransferCatalogueFixture } from './stores/transfer-catalogue.ts';
 import { transferSources } from './stores/transfer-sources.ts';
 import { TransferStore } from './stores/transfer-store.ts';
+import { LocatorStore } from './stores/locator-store.ts';
 
 export const FIXTURES_DIR = resolve(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -158,6 +160,12 @@ export interface Session {
   mfaToken?: string;
   /** The record's `lastLogin` for this session: the login before this one. */
   shownLastLogin?: string;
+  /** The absolute end: no refresh keeps the session past it. */
+  endsAt: number;
+  /** OTPs sent, by processing code. */
+  otpSends?: Record<string, number>;
+  /** Wrong OTPs entered, over all operations. */
+  otpWrongTries?: number;
 }
 
 export type ChallengePurpose = 'login' | 'registration' | 'changePassword';
@@ -186,6 +194,8 @@ export interface SentOtp {
 export interface StoreOptions {
   /** Milliseconds since the epoch; tests move it. */
   clock?: () => number;
+  /** The activity-log fixture's path, when not the one in the fixtures folder. */
+  activityLogFile?: string;
   /** The payout catalogue (the fixture's by default). */
   catalogue?: CatalogueStore;
   /** The customers' beneficiaries (none by default). */
@@ -212,10 +222,19 @@ export class GatewayStore {
   readonly otps = new Map<string, Map<string, OtpEntry>>();
   /** The OTPs sent, newest last (a short list: only the demo endpoint reads it). */
   readonly sentOtps: SentOtp[] = [];
+  readonly activityLog: ActivityLogStore;
   /** Countries, modes, currencies, banks and beneficiary fields of the transfer network. */
   readonly catalogue: CatalogueStore;
   /** Calculations, transfers and the transfer history. */
   readonly transfers: TransferStore;
+  /** Wrong passwords in a row, by customer number. */
+  readonly loginFailures = new Map<string, number>();
+  /** Failed enrollment identifications in a row, by customer number, and the cards locked by them. */
+  readonly enrollmentFailures = new Map<string, number>();
+  readonly enrollmentLocked = new Set<string>();
+  /** Refresh tokens rotated away, to the session id they belonged to: a replay ends that session. */
+  private readonly _retiredRefreshTokens = new Map<string, string>();
+  locator = new LocatorStore();
 
   /** Every customer's beneficiaries, by customer number. */
   readonly beneficiaries: BeneficiaryStore;
@@ -223,8 +242,10 @@ export class GatewayStore {
   constructor(
     customers: CustomerFixture[] = [],
     { clock = Date.now, catalogue, beneficiaries, transfers }: StoreOptions = {},
+    activityLog: ActivityLogFixture = { messages: {} as ActivityLogFixture['messages'], entries: [] },
   ) {
     this.now = clock;
+    this.activityLog = new ActivityLogStore(activityLog, clock);
     this.catalogue = catalogue ?? CatalogueStore.fromFixtures();
     this.beneficiaries = beneficiaries ?? new BeneficiaryStore();
     const now = clock();
@@ -247,12 +268,19 @@ export class GatewayStore {
 
   static fromFixtures(dir: string = FIXTURES_DIR, options: StoreOptions = {}): GatewayStore {
     const { customers } = readFixture<{ customers: CustomerFixture[] }>('customers.json', dir);
-    return new GatewayStore(customers, {
-      catalogue: CatalogueStore.fromFixtures(dir),
-      beneficiaries: BeneficiaryStore.fromFixtures(dir),
-      transfers: readFixture<TransferCatalogueFixture>('transfers.json', dir),
-      ...options,
-    });
+    const activityLog = readFixture<ActivityLogFixture>(options.activityLogFile ?? 'activity-log.json', dir);
+    const store = new GatewayStore(
+      customers,
+      {
+        catalogue: CatalogueStore.fromFixtures(dir),
+        beneficiaries: BeneficiaryStore.fromFixtures(dir),
+        transfers: readFixture<TransferCatalogueFixture>('transfers.json', dir),
+        ...options,
+      },
+      activityLog,
+    );
+    store.locator = LocatorStore.fromFixture(dir);
+    return store;
   }
 
   /** The customer with this login id (login ids are not case-sensitive), enrolled or not. */
@@ -284,13 +312,23 @@ export class GatewayStore {
   ): void {
     this.sessionsByAccessToken.delete(session.accessToken);
     this.sessionsByRefreshToken.delete(session.refreshToken);
+    this._retiredRefreshTokens.set(session.refreshToken, session.id);
     Object.assign(session, tokens);
     this.sessionsByAccessToken.set(session.accessToken, session);
     this.sessionsByRefreshToken.set(session.refreshToken, session);
   }
 
+  /** The live session a rotated-away refresh token belonged to, if any. */
+  sessionOfRetiredRefreshToken(token: string): Session | undefined {
+    const id = this._retiredRefreshTokens.get(token);
+    return id === undefined ? undefined : this.sessions.get(id);
+  }
+
   /** Ends a session with its tokens and OTPs. */
   revokeSession(session: Session): void {
+    for (const [token, id] of this._retiredRefreshTokens) {
+      if (id === session.id) this._retiredRefreshTokens.delete(token);
+    }
     this.sessions.delete(session.id);
     this.sessionsByAccessToken.delete(session.accessToken);
     this.sessionsByRefreshToken.delete(session.refreshToken);

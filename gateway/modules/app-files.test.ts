@@ -146,3 +146,35 @@ describe('errors', () => {
     expect(res.json().code).toBe('APP_NOT_BUILT');
   });
 });
+
+describe('pre-compressed app files', () => {
+  const bundle = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+  const dist = fakeAppDist({ 'browser/chunk-ABCD1234.js': bundle, 'browser/app.css': 'a{}' });
+  const app = buildGateway(testSettings({ APP_DIST: dist.dir }));
+  afterAll(async () => {
+    await app.close();
+    dist.remove();
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+  ])('serves a hashed bundle for "Accept-Encoding: %s" as %s, cached for good', async (accept, encoding) => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/chunk-ABCD1234.js',
+      headers: { 'accept-encoding': accept },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(res.rawPayload.length).toBeLessThan(encoding ? 200 : bundle.length + 1);
+  });
+
+  it('leaves small files and the page uncompressed and revalidated', async () => {
+    const css = await app.inject({ method: 'GET', url: '/app.css', headers: { 'accept-encoding': 'br' } });
+    expect(css.headers['content-encoding']).toBeUndefined();
+    expect(css.headers['cache-control']).toBe('no-cache');
+  });
+});

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { GatewayError } from '../errors.ts';
+import { precompress } from '../precompress.ts';
 import { INSTALLED_VERSION } from '../settings.ts';
 
 /** The folder holding `index.html`: Angular's builder writes the browser files into "browser/". */
@@ -14,8 +15,11 @@ export function appRoot(appDist: string): string {
 // Angular's output hashing: "main-6SVJRYK2.js", "styles-3O7L5XYK.css", "chunk-ABCD1234.js".
 const HASHED_FILE = /-[A-Z0-9]{8}\.(?:js|css|mjs)$/;
 
-function cacheControlFor(filePath: string): string {
-  return HASHED_FILE.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+/** Hashed files never change under their name; everything else is revalidated on each use. */
+export function cacheControlFor(filePath: string): string {
+  return HASHED_FILE.test(filePath.replace(/\.(?:br|gz)$/, ''))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
 }
 
 /** An app route: a page the router handles, not a file, an action or a demo endpoint. */
@@ -37,6 +41,7 @@ export function isAppRoute(request: FastifyRequest): boolean {
  */
 export function registerAppFiles(app: FastifyInstance): void {
   const root = appRoot(app.settings.appDist);
+  if (existsSync(join(root, 'index.html'))) precompress(root);
 
   app.get('/app-config.json', async (request, reply) =>
     reply.header('Cache-Control', 'no-cache').send({
@@ -57,6 +62,7 @@ export function registerAppFiles(app: FastifyInstance): void {
     root,
     wildcard: true,
     list: false,
+    preCompressed: true,
     dotfiles: 'deny',
     serveDotFiles: false,
     cacheControl: false,

@@ -82,16 +82,16 @@ describe('the seeded customers', () => {
     }
   });
 
-  it('stores only scrypt hashes, each with its own salt', () => {
+  it('stores only scrypt hashes, each with its own salt', async () => {
     const text = JSON.stringify(customers);
     expect(text).not.toContain(PASSWORD);
     expect(text).not.toContain(`"${ENROLLMENT.student01.pin}"`);
     const salts = customers.flatMap((c) => [c.password?.salt, c.enrollment.pin.salt]).filter(Boolean);
     expect(new Set(salts).size).toBe(salts.length);
     const student = customers[0];
-    expect(verifySecret(PASSWORD, student.password)).toBe(true);
-    expect(verifySecret(ENROLLMENT.student01.pin, student.enrollment.pin)).toBe(true);
-    expect(verifySecret('orbano2026', student.password)).toBe(false);
+    expect(await verifySecret(PASSWORD, student.password)).toBe(true);
+    expect(await verifySecret(ENROLLMENT.student01.pin, student.enrollment.pin)).toBe(true);
+    expect(await verifySecret('orbano2026', student.password)).toBe(false);
   });
 });
 

@@ -17,7 +17,13 @@ export default async function customer(app: FastifyInstance): Promise<void> {
     'setLanguage',
     async (request, reply) => {
       const { isoCodeLanguage } = request.body as { isoCodeLanguage: 'en' | 'ar' };
-      customerOf(app, request).record.isoCodeLanguage = isoCodeLanguage;
+      const customer = customerOf(app, request);
+      customer.record.isoCodeLanguage = isoCodeLanguage;
+      app.store.activityLog.record(customer.cif, {
+        actionCode: 'FAVOURITE_LANGUAGE',
+        status: true,
+        input: JSON.stringify({ isoCodeLanguage }),
+      });
       return reply.send({ isoCodeLanguage });
     },
     { body: objectBody({ isoCodeLanguage: { enum: LANGUAGES } }, ['isoCodeLanguage']) },

@@ -1,20 +1,16 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ACTIONS, type ActionAccess } from '../action-table.ts';
 import { GatewayError } from '../errors.ts';
 import { registerAction, registerTokenEndpoint } from '../routes.ts';
 import { OTP_VALUE, objectBody } from '../schemas.ts';
+import { verifySecret } from '../secrets.ts';
+
+export { verifySecret };
 import { clientCredentials } from '../settings.ts';
-import {
-  riyadhDateTime,
-  type Customer,
-  type LoginState,
-  type ScryptHash,
-  type Session,
-  type SessionKind,
-} from '../store.ts';
+import { riyadhDateTime, type Customer, type LoginState, type Session, type SessionKind } from '../store.ts';
 import { EXPIRED_TOKEN, INVALID_TOKEN, refusal, sendTokenFailure, sessionOf, textsOfCode } from './common.ts';
-import { MFA_PROCESSING_CODE, verifyOtp } from './otp.ts';
+import { MFA_PROCESSING_CODE, OTP_LIFE_MS, verifyOtp } from './otp.ts';
 import { openChallenge } from './security.ts';
 
 export const INVALID_CLIENT = Object.freeze({
@@ -124,32 +120,6 @@ export function registerAccessControl(app: FastifyInstance): void {
 // ---------------------------------------------------------------------------------------------
 // Secrets
 
-let dummyHash: ScryptHash | undefined;
-
-/** A hash that nothing matches, checked for an unknown user so that both take the same time. */
-function unknownUserHash(): ScryptHash {
-  dummyHash ??= {
-    N: 16384,
-    r: 8,
-    p: 1,
-    salt: randomBytes(16).toString('base64'),
-    hash: randomBytes(32).toString('base64'),
-  };
-  return dummyHash;
-}
-
-export function verifySecret(secret: string, stored: ScryptHash | null | undefined): boolean {
-  const { N, r, p, salt, hash } = stored ?? unknownUserHash();
-  const expected = Buffer.from(hash, 'base64');
-  const actual = scryptSync(secret.normalize('NFC'), Buffer.from(salt, 'base64'), expected.length, {
-    N,
-    r,
-    p,
-    maxmem: 256 * N * r,
-  });
-  return timingSafeEqual(actual, expected) && stored !== null && stored !== undefined;
-}
-
 /** The app's reversible wire encoding of the national id and the PIN; nothing when malformed. */
 export function deobfuscate(encoded: string): string | undefined {
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(encoded) || encoded.length % 4 !== 0) return undefined;
@@ -168,26 +138,40 @@ export function deobfuscate(encoded: string): string | undefined {
 // ---------------------------------------------------------------------------------------------
 // Sessions and tokens
 
-function newTokens(app: FastifyInstance) {
+/**
+ * Fresh tokens for a session, none of them outliving it: a refresh keeps a session going while
+ * the customer is active, up to the session time-out, and never past its absolute end. A session
+ * still at the password step lasts only as long as its second-factor OTP could.
+ */
+function newTokens(app: FastifyInstance, session: Pick<Session, 'kind' | 'endsAt'>) {
   const now = app.store.now();
   const { accessTokenSecs, sessionTimeoutSecs } = app.settings;
+  const cap = (ms: number) => Math.min(ms, session.endsAt);
+  const refreshFor =
+    session.kind === 'passwordStep' ? OTP_LIFE_MS : Math.max(accessTokenSecs, sessionTimeoutSecs) * 1000;
+  // A registration session is never refreshed: its one token lasts the whole session time-out.
+  const accessFor =
+    session.kind === 'registration'
+      ? sessionTimeoutSecs * 1000
+      : Math.min(accessTokenSecs * 1000, refreshFor);
   return {
     accessToken: randomToken(),
-    accessExpiresAt: now + accessTokenSecs * 1000,
+    accessExpiresAt: cap(now + accessFor),
     refreshToken: randomToken(),
-    // A refresh keeps the session going while the customer is active, up to the session time-out.
-    refreshExpiresAt: now + Math.max(accessTokenSecs, sessionTimeoutSecs) * 1000,
+    refreshExpiresAt: cap(now + refreshFor),
   };
 }
 
 function openSession(app: FastifyInstance, kind: SessionKind, customer: Customer): Session {
   app.store.purgeEndedSessions();
+  const endsAt = app.store.now() + app.settings.sessionMaxSecs * 1000;
   const session: Session = {
     id: randomToken(),
     kind,
     client: kind === 'registration' ? 'registration' : 'login',
     customerCif: customer.cif,
-    ...newTokens(app),
+    endsAt,
+    ...newTokens(app, { kind, endsAt }),
   };
   app.store.addSession(session);
   return session;
@@ -207,7 +191,20 @@ function invalidCredentials(): GatewayError {
   return new GatewayError(400, 'DEFAULT_ERROR', textsOfCode('INVALID-CREDENTIALS'));
 }
 
-function login(
+/** Wrong passwords in a row (or wrong enrollment data for one card) after which it locks. */
+export const MAX_FAILED_ATTEMPTS = 5;
+
+/**
+ * Counts one more failure for a customer; at the limit the login locks, and only the
+ * enrollment's re-registration opens it again (a restart resets everything).
+ */
+function countFailure(failures: Map<string, number>, customer: Customer, lock: () => void): void {
+  const count = (failures.get(customer.cif) ?? 0) + 1;
+  failures.set(customer.cif, count);
+  if (count >= MAX_FAILED_ATTEMPTS) lock();
+}
+
+async function login(
   app: FastifyInstance,
   request: FastifyRequest,
   reply: FastifyReply,
@@ -217,14 +214,19 @@ function login(
   if (fields['password'] === undefined) throw GatewayError.of(400, 'BAD_REQUEST');
   const [userId, password] = openChallenge(app.store, fields['password'], 'login');
   const customer = userId ? app.store.customerByUserId(userId) : undefined;
-  const valid = verifySecret(password, customer?.password);
+  const valid = await verifySecret(password, customer?.password);
+  if (customer && !valid && customer.login !== 'none') {
+    app.store.activityLog.record(customer.cif, { actionCode: 'LOGIN_ACTION', status: false });
+    countFailure(app.store.loginFailures, customer, () => (customer.login = 'locked'));
+  }
   if (!customer || !valid || customer.login === 'none') throw invalidCredentials();
+  app.store.loginFailures.delete(customer.cif);
   const refused = LOGIN_REFUSALS[customer.login];
   if (refused) throw refusal(400, refused);
   return sendToken(app, reply, openSession(app, 'passwordStep', customer));
 }
 
-function registrationLogin(
+async function registrationLogin(
   app: FastifyInstance,
   request: FastifyRequest,
   reply: FastifyReply,
@@ -234,15 +236,18 @@ function registrationLogin(
   const nationalId = deobfuscate(fields['iqamaid'] ?? '');
   const pin = deobfuscate(fields['cardpinpac'] ?? '') ?? '';
   const customer = nationalId ? app.store.customerByNationalId(nationalId) : undefined;
-  const pinMatches = verifySecret(pin, customer?.enrollment.pin);
-  if (
-    !customer ||
-    !pinMatches ||
-    fields['last6digitcardnumber'] !== customer.enrollment.cardLast6 ||
-    fields['mobnumber'] !== customer.enrollment.mobile
-  ) {
-    throw refusal(400, 'ZIR-ENR-01');
+  const pinMatches = await verifySecret(pin, customer?.enrollment.pin);
+  if (!customer) throw refusal(400, 'ZIR-ENR-01');
+  const matches =
+    pinMatches &&
+    fields['last6digitcardnumber'] === customer.enrollment.cardLast6 &&
+    fields['mobnumber'] === customer.enrollment.mobile;
+  if (!matches) {
+    countFailure(app.store.enrollmentFailures, customer, () => app.store.enrollmentLocked.add(customer.cif));
   }
+  // Once locked, the right data is refused with the same answer as wrong data.
+  if (!matches || app.store.enrollmentLocked.has(customer.cif)) throw refusal(400, 'ZIR-ENR-01');
+  app.store.enrollmentFailures.delete(customer.cif);
   return sendToken(app, reply, openSession(app, 'registration', customer));
 }
 
@@ -254,11 +259,24 @@ function refreshToken(
 ) {
   const client = clientOf(app, request);
   if (!client) return sendTokenFailure(reply, INVALID_CLIENT, 'Basic');
-  const session = app.store.sessionsByRefreshToken.get(fields['refresh_token'] ?? '');
-  if (!session || session.refreshExpiresAt <= app.store.now() || session.client !== client) {
+  const token = fields['refresh_token'] ?? '';
+  const retired = app.store.sessionOfRetiredRefreshToken(token);
+  if (retired) {
+    // A refresh token that was already rotated away is being replayed: end the whole session.
+    app.store.revokeSession(retired);
     return sendTokenFailure(reply, INVALID_TOKEN);
   }
-  app.store.rotateTokens(session, newTokens(app));
+  const session = app.store.sessionsByRefreshToken.get(token);
+  if (
+    !session ||
+    session.refreshExpiresAt <= app.store.now() ||
+    session.client !== client ||
+    // Only a session whose second factor is done is kept going.
+    session.kind !== 'customer'
+  ) {
+    return sendTokenFailure(reply, INVALID_TOKEN);
+  }
+  app.store.rotateTokens(session, newTokens(app, session));
   return sendToken(app, reply, session);
 }
 
@@ -279,9 +297,13 @@ export default async function oauth(app: FastifyInstance): Promise<void> {
       const customer = app.store.customers.get(session.customerCif);
       session.kind = 'customer';
       session.mfaToken = randomToken();
+      // The password step's short life ends: the same token now lives as a customer session.
+      const { accessExpiresAt, refreshExpiresAt } = newTokens(app, session);
+      Object.assign(session, { accessExpiresAt, refreshExpiresAt });
       if (customer) {
         session.shownLastLogin = customer.lastLogin;
         customer.lastLogin = riyadhDateTime(app.store.now());
+        app.store.activityLog.record(customer.cif, { actionCode: 'LOGIN_ACTION', status: true });
       }
       return reply.send({ token: session.mfaToken });
     },

@@ -50,13 +50,11 @@ describe('second-factor OTP', () => {
     expect((await enter(Number(fresh))).statusCode).toBe(200);
   });
 
-  it('lets an OTP live five minutes', async () => {
+  it('lets an OTP live five minutes, and the unfinished password step with it', async () => {
     const gw = bankGateway({ DEMO_ACCESS_TOKEN_SECS: '3600' });
     const { otp, enter } = await mfaPending(gw);
     gw.advance(5 * 60_000);
-    const late = await enter(Number(otp));
-    expect(late.statusCode).toBe(400);
-    expect(late.json().code).toBe('ZIR-OTP-02');
+    expect((await enter(Number(otp))).statusCode).toBe(401);
   });
 
   it('takes each OTP once, and only the newest one sent', async () => {

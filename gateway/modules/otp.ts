@@ -6,8 +6,11 @@ import { objectBody } from '../schemas.ts';
 import { customerOf, refusal, sessionOf } from './common.ts';
 
 export const OTP_LENGTH = 6;
-const OTP_LIFE_MS = 5 * 60_000;
+export const OTP_LIFE_MS = 5 * 60_000;
 const MAX_WRONG_TRIES = 3;
+/** Sends of one operation's OTP in one session, and wrong tries over all of a session's OTPs. */
+export const MAX_SENDS_PER_OPERATION = 10;
+export const MAX_WRONG_TRIES_PER_SESSION = 10;
 /** The demo endpoint only ever reads the newest ones. */
 const SENT_OTPS_KEPT = 50;
 
@@ -61,6 +64,13 @@ export function sendOtp(
   processingCode: string,
 ): void {
   const store = app.store;
+  const sends = (session.otpSends ??= {});
+  sends[processingCode] = (sends[processingCode] ?? 0) + 1;
+  if (sends[processingCode] > MAX_SENDS_PER_OPERATION) {
+    // Resends would give a guesser three new tries each time: the session ends instead.
+    store.revokeSession(session);
+    throw refusal(400, 'ZIR-OTP-03');
+  }
   const code = String(randomInt(0, 10 ** OTP_LENGTH)).padStart(OTP_LENGTH, '0');
   let bySession = store.otps.get(session.id);
   if (!bySession) store.otps.set(session.id, (bySession = new Map()));
@@ -80,8 +90,9 @@ function enteredNumber(value: unknown): number | undefined {
 
 /**
  * Checks an entered OTP against the one sent for this session and operation, and uses it up.
- * Compared as numbers: the second factor sends the digits as a JSON number, so leading zeros
- * are lost on the way. Throws the refusal the app shows: "ZIR-OTP-01" wrong, "-02" used or
+ * By default compared as numbers: the second factor sends the digits as a JSON number, so
+ * leading zeros are lost on the way. `asText` compares the text as typed, for the steps that
+ * send it so. Throws the refusal the app shows: "ZIR-OTP-01" wrong, "-02" used or
  * expired, "-03" too many wrong tries (the third wrong one blocks it), "-04" none was sent.
  */
 export function verifyOtp(
@@ -89,13 +100,22 @@ export function verifyOtp(
   session: Session,
   processingCode: string,
   value: unknown,
+  { asText = false }: { asText?: boolean } = {},
 ): void {
   const entry = store.otps.get(session.id)?.get(processingCode);
   if (!entry) throw refusal(400, 'ZIR-OTP-04');
   if (entry.state === 'blocked') throw refusal(400, 'ZIR-OTP-03');
   if (entry.state === 'used' || entry.expiresAt <= store.now()) throw refusal(400, 'ZIR-OTP-02');
-  if (enteredNumber(value) !== Number(entry.code)) {
+  const same = asText
+    ? typeof value === 'string' && value === entry.code
+    : enteredNumber(value) === Number(entry.code);
+  if (!same) {
     entry.wrongTries++;
+    session.otpWrongTries = (session.otpWrongTries ?? 0) + 1;
+    if (session.otpWrongTries >= MAX_WRONG_TRIES_PER_SESSION) {
+      store.revokeSession(session);
+      throw refusal(400, 'ZIR-OTP-03');
+    }
     if (entry.wrongTries >= MAX_WRONG_TRIES) {
       entry.state = 'blocked';
       throw refusal(400, 'ZIR-OTP-03');

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { action, bankGateway, logIn, type BankGateway, type LoggedIn } from '../testing/bank-test-support.ts';
 
 const API = '/gateway/api/remittance';
@@ -134,6 +134,11 @@ async function rowOf(session: LoggedIn, number: string): Promise<Entry | undefin
 }
 
 describe('registerBeneficiary', () => {
+  // A session may ask for only so many OTPs: each case gets its own.
+  beforeEach(async () => {
+    student = await logIn(gw);
+  });
+
   it.each([
     ['a payout mode the country lacks', { paymentMode: 'walt' }, 422, 'ZIR-BEN-02'],
     ['a branch of another bank', { payOutBranchCode: 'ICB0000101' }, 422, 'ZIR-BEN-02'],
@@ -186,6 +191,10 @@ describe('registerBeneficiary', () => {
 });
 
 describe('editBeneficiary, deleteBeneficiary, activateBeneficiary', () => {
+  beforeEach(async () => {
+    student = await logIn(gw);
+  });
+
   it('changes only the four names of a declared beneficiary, and turns it inactive', async () => {
     const sara = (await rowOf(student, '5100025'))!;
     const res = await post(student, 'editBeneficiary', {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requestLanguage } from '../errors.ts';
 import { registerAction } from '../routes.ts';
+import { NO_QUERY, query } from '../schemas.ts';
 import type {
   CatalogueBank,
   CatalogueBranch,
@@ -100,55 +101,64 @@ export function assertRegistrationMethod(apiMethodName: unknown): void {
 }
 
 const text = { type: 'string', maxLength: 64 };
-const PAYOUT_QUERY = {
-  type: 'object',
-  properties: {
-    countryCode: text,
-    paymentMode: text,
-    currencyCode: text,
-    bankID: text,
-    districtID: text,
-    branchID: text,
-    apiMethodName: text,
-  },
-};
-const COUNTRY_QUERY = { type: 'object', properties: { countryCode: text } };
+// Every member is optional here: a missing or empty one is a choice not offered (422), not a malformed request.
+const PAYOUT_QUERY = query({
+  countryCode: text,
+  paymentMode: text,
+  currencyCode: text,
+  bankID: text,
+  districtID: text,
+  branchID: text,
+  apiMethodName: text,
+});
+const COUNTRY_QUERY = query({ countryCode: text });
+const NONE = { querystring: NO_QUERY };
 
-function query(request: FastifyRequest): PayoutChoice & { apiMethodName?: unknown } {
+function choiceOf(request: FastifyRequest): PayoutChoice & { apiMethodName?: unknown } {
   return (request.query ?? {}) as PayoutChoice & { apiMethodName?: unknown };
 }
 
 function send(reply: FastifyReply, body: Record<string, unknown>): FastifyReply {
-  return reply.header('Cache-Control', 'no-store').send(body);
+  return reply.send(body);
 }
 
 /** The payout catalogue's lists: what the beneficiary and send-money screens choose from. */
 export default async function remittanceCatalogue(app: FastifyInstance): Promise<void> {
   const catalogue = (): CatalogueStore => app.store.catalogue;
 
-  registerAction(app, 'currencyList', async (request, reply) => {
-    const language = requestLanguage(request);
-    return send(reply, {
-      currencyDTOList: catalogue()
-        .currencies()
-        .map(({ code, name, scale }) => ({ code, name: name[language], scale })),
-    });
-  });
+  registerAction(
+    app,
+    'currencyList',
+    async (request, reply) => {
+      const language = requestLanguage(request);
+      return send(reply, {
+        currencyDTOList: catalogue()
+          .currencies()
+          .map(({ code, name, scale }) => ({ code, name: name[language], scale })),
+      });
+    },
+    NONE,
+  );
 
-  registerAction(app, 'countryCurrencyPayment', async (request, reply) => {
-    const language = requestLanguage(request);
-    return send(reply, {
-      countryCurrencyPaymentDTOList: catalogue()
-        .countries()
-        .map((country) => ({
-          countryCode: country.code,
-          countryName: country.name[language],
-          bankCurrencies: country.bank,
-          cashCurrencies: country.cash,
-          waltCurrencies: country.walt,
-        })),
-    });
-  });
+  registerAction(
+    app,
+    'countryCurrencyPayment',
+    async (request, reply) => {
+      const language = requestLanguage(request);
+      return send(reply, {
+        countryCurrencyPaymentDTOList: catalogue()
+          .countries()
+          .map((country) => ({
+            countryCode: country.code,
+            countryName: country.name[language],
+            bankCurrencies: country.bank,
+            cashCurrencies: country.cash,
+            waltCurrencies: country.walt,
+          })),
+      });
+    },
+    NONE,
+  );
 
   registerAction(
     app,
@@ -171,7 +181,7 @@ export default async function remittanceCatalogue(app: FastifyInstance): Promise
     'getDistinctBank',
     async (request, reply) => {
       const language = requestLanguage(request);
-      const { country, mode } = resolvePayoutChoice(catalogue(), query(request), 'combination');
+      const { country, mode } = resolvePayoutChoice(catalogue(), choiceOf(request), 'combination');
       return send(reply, {
         distinctBankDTOList: catalogue()
           .banks(country.code, mode)
@@ -191,7 +201,7 @@ export default async function remittanceCatalogue(app: FastifyInstance): Promise
     'getDistrict',
     async (request, reply) => {
       const language = requestLanguage(request);
-      const { bank } = resolvePayoutChoice(catalogue(), query(request), 'bank');
+      const { bank } = resolvePayoutChoice(catalogue(), choiceOf(request), 'bank');
       if (!bank || !catalogue().hasDistricts(bank)) throw refusal(422, PAYOUT_REFUSAL);
       return send(reply, {
         districDTOList: catalogue()
@@ -207,7 +217,7 @@ export default async function remittanceCatalogue(app: FastifyInstance): Promise
     'getBranchByBank',
     async (request, reply) => {
       const language = requestLanguage(request);
-      const { bank, district } = resolvePayoutChoice(catalogue(), query(request), 'district');
+      const { bank, district } = resolvePayoutChoice(catalogue(), choiceOf(request), 'district');
       if (!bank) throw refusal(422, PAYOUT_REFUSAL);
       return send(reply, {
         branchByBankDTOList: catalogue()
@@ -222,7 +232,7 @@ export default async function remittanceCatalogue(app: FastifyInstance): Promise
     app,
     'fieldsByMethod',
     async (request, reply) => {
-      const choice = query(request);
+      const choice = choiceOf(request);
       assertRegistrationMethod(choice.apiMethodName);
       const { country, mode } = resolvePayoutChoice(catalogue(), choice, 'payout');
       return send(reply, {
@@ -232,48 +242,76 @@ export default async function remittanceCatalogue(app: FastifyInstance): Promise
     { querystring: PAYOUT_QUERY },
   );
 
-  registerAction(app, 'purposeList', async (request, reply) => {
-    const language = requestLanguage(request);
-    return send(reply, {
-      purposeDTOList: catalogue()
-        .purposes()
-        .map((purpose) => ({ description: purpose.description[language], id: purpose.id })),
-    });
-  });
+  registerAction(
+    app,
+    'purposeList',
+    async (request, reply) => {
+      const language = requestLanguage(request);
+      return send(reply, {
+        purposeDTOList: catalogue()
+          .purposes()
+          .map((purpose) => ({ description: purpose.description[language], id: purpose.id })),
+      });
+    },
+    NONE,
+  );
 
-  registerAction(app, 'relationshipList', async (request, reply) => {
-    const language = requestLanguage(request);
-    return send(reply, {
-      beneficiaryRelationshipDTOList: catalogue()
-        .relationships()
-        .map((relationship) => ({ name: relationship.name[language], relationId: relationship.relationId })),
-    });
-  });
+  registerAction(
+    app,
+    'relationshipList',
+    async (request, reply) => {
+      const language = requestLanguage(request);
+      return send(reply, {
+        beneficiaryRelationshipDTOList: catalogue()
+          .relationships()
+          .map((relationship) => ({
+            name: relationship.name[language],
+            relationId: relationship.relationId,
+          })),
+      });
+    },
+    NONE,
+  );
 
-  registerAction(app, 'GetMoneygramList', async (request, reply) => {
-    const language = requestLanguage(request);
-    return send(reply, {
-      moneyGramDTOList: catalogue()
-        .moneyGramReasons()
-        .map((reason) => ({ id: reason.id, value: reason.value[language] })),
-    });
-  });
+  registerAction(
+    app,
+    'GetMoneygramList',
+    async (request, reply) => {
+      const language = requestLanguage(request);
+      return send(reply, {
+        moneyGramDTOList: catalogue()
+          .moneyGramReasons()
+          .map((reason) => ({ id: reason.id, value: reason.value[language] })),
+      });
+    },
+    NONE,
+  );
 
-  registerAction(app, 'GetOccupationList', async (request, reply) => {
-    const language = requestLanguage(request);
-    return send(reply, {
-      occupationDTOList: catalogue()
-        .occupations()
-        .map((occupation) => ({ id: occupation.id, value: occupation.value[language] })),
-    });
-  });
+  registerAction(
+    app,
+    'GetOccupationList',
+    async (request, reply) => {
+      const language = requestLanguage(request);
+      return send(reply, {
+        occupationDTOList: catalogue()
+          .occupations()
+          .map((occupation) => ({ id: occupation.id, value: occupation.value[language] })),
+      });
+    },
+    NONE,
+  );
 
-  registerAction(app, 'GetSourceofundList', async (request, reply) => {
-    const language = requestLanguage(request);
-    return send(reply, {
-      sourceOfFundDTOList: catalogue()
-        .sourcesOfFund()
-        .map((source) => ({ value: source[language] })),
-    });
-  });
+  registerAction(
+    app,
+    'GetSourceofundList',
+    async (request, reply) => {
+      const language = requestLanguage(request);
+      return send(reply, {
+        sourceOfFundDTOList: catalogue()
+          .sourcesOfFund()
+          .map((source) => ({ value: source[language] })),
+      });
+    },
+    NONE,
+  );
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requestLanguage, type Language, type Texts } from '../errors.ts';
 import { registerAction } from '../routes.ts';
+import { NO_QUERY, OTP_VALUE, objectBody } from '../schemas.ts';
 import type { Customer, RemittanceProfile } from '../store.ts';
 import type { CatalogueStore } from '../stores/catalogue-store.ts';
 import { customerOf, jsonBody, refusal, sessionOf } from './common.ts';
@@ -85,16 +86,14 @@ export function profileAnswer(
   };
 }
 
-const PROFILE_BODY = {
-  type: 'object',
-  properties: {
-    sourceOfFund: { type: 'string', maxLength: 100 },
-    totalMonthlyIncome: { type: 'string', maxLength: 20 },
-    otpValue: { type: 'string', maxLength: 12 },
-    city: { type: 'string', maxLength: 200 },
-    occupation: { type: 'string', maxLength: 20 },
-  },
-};
+// Types and sizes only: a value out of place is answered after the OTP, as "ZIR-PRF-03".
+const PROFILE_BODY = objectBody({
+  sourceOfFund: { type: 'string', maxLength: 100 },
+  totalMonthlyIncome: { type: 'string', maxLength: 20 },
+  otpValue: OTP_VALUE,
+  city: { type: 'string', maxLength: 200 },
+  occupation: { type: 'string', maxLength: 20 },
+});
 
 /** The OTP comes first: a wrong one is answered as such whatever else the body holds. */
 function verifyProfileOtp(app: FastifyInstance, request: FastifyRequest): void {
@@ -116,16 +115,18 @@ export default async function remittance(app: FastifyInstance): Promise<void> {
   await app.register(remittanceBeneficiaries);
   await app.register(remittanceTransfers);
 
-  registerAction(app, 'GetCustomerProfile', async (request, reply) =>
-    reply
-      .header('Cache-Control', 'no-store')
-      .send(
+  registerAction(
+    app,
+    'GetCustomerProfile',
+    async (request, reply) =>
+      reply.send(
         profileAnswer(
           app.store.catalogue,
           customerOf(app, request).remittanceProfile,
           requestLanguage(request),
         ),
       ),
+    { querystring: NO_QUERY },
   );
 
   registerAction(
@@ -140,11 +141,9 @@ export default async function remittance(app: FastifyInstance): Promise<void> {
       if (!identity) throw new Error(`No identity for the registration of ${customer.cif}`);
       customer.remittanceProfile = { ...identity, ...values };
       customer.transferService = true;
-      return reply
-        .header('Cache-Control', 'no-store')
-        .send({ responseCode: '00', description: DONE.registered[requestLanguage(request)] });
+      return reply.send({ responseCode: '00', description: DONE.registered[requestLanguage(request)] });
     },
-    { body: PROFILE_BODY },
+    { querystring: NO_QUERY, body: PROFILE_BODY },
   );
 
   registerAction(
@@ -156,10 +155,8 @@ export default async function remittance(app: FastifyInstance): Promise<void> {
       if (!registered(customer)) throw refusal(409, 'ZIR-PRF-02');
       const values = profileValues(app.store.catalogue, jsonBody(request));
       customer.remittanceProfile = { ...(customer.remittanceProfile ?? EMPTY_PROFILE), ...values };
-      return reply
-        .header('Cache-Control', 'no-store')
-        .send({ responseCode: '00', description: DONE.updated[requestLanguage(request)] });
+      return reply.send({ responseCode: '00', description: DONE.updated[requestLanguage(request)] });
     },
-    { body: PROFILE_BODY },
+    { querystring: NO_QUERY, body: PROFILE_BODY },
   );
 }

@@ -99,7 +99,11 @@ describe('GET /config.js', () => {
       production: {
         webServices: { baseUrl: 'http://127.0.0.1:4200/' },
         timeoutHttpResponse: 30000,
-        locator: { center: { lat: 24.7136, lng: 46.6753 } },
+        locator: {
+          center: { lat: 24.7136, lng: 46.6753 },
+          mapsHost: 'http://127.0.0.1:4200',
+          mapsKey: expect.stringMatching(/^[A-Za-z]{4}[A-Za-z0-9_-]{35}$/),
+        },
       },
     });
     expect(window.buildParams.fe).toMatchObject({ environment: 'production', version: '1.8.7' });

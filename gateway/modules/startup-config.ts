@@ -12,13 +12,14 @@ export function startupGlobals(settings: GatewaySettings, origin: string) {
       production: {
         webServices: { baseUrl: `${origin}/` },
         timeoutHttpResponse: 30000,
-        locator: { center: MAP_CENTER },
+        locator: { center: MAP_CENTER, mapsHost: origin, mapsKey: settings.mapsKey },
       },
+      ...testerEnvironments(settings, origin),
     },
     actions: appActionTable(),
     // The settings page lists every key of `fe`: nothing secret belongs here.
     buildParams: {
-      fe: { environment: 'production', version: INSTALLED_VERSION },
+      fe: { environment: settings.buildEnvironment, version: INSTALLED_VERSION },
       native: { version: INSTALLED_VERSION },
     },
     oauthClients: {
@@ -32,6 +33,20 @@ export function startupGlobals(settings: GatewaySettings, origin: string) {
 export function startupScript(globals: ReturnType<typeof startupGlobals>): string {
   const lines = Object.entries(globals).map(([name, value]) => `window.${name} = ${JSON.stringify(value)};`);
   return `// Start-up configuration of the Orbano app, written by the demo gateway.\n${lines.join('\n')}\n`;
+}
+
+/**
+ * A tester build (any environment but "production") also names its own environment and "custom"
+ * (a tester's own address), both on this origin.
+ */
+function testerEnvironments(settings: GatewaySettings, origin: string) {
+  if (settings.buildEnvironment === 'production') return {};
+  const same = {
+    webServices: { baseUrl: `${origin}/` },
+    timeoutHttpResponse: 30000,
+    locator: { center: MAP_CENTER, mapsHost: origin, mapsKey: settings.mapsKey },
+  };
+  return { [settings.buildEnvironment]: same, custom: structuredClone(same) };
 }
 
 export function registerStartupConfig(app: FastifyInstance): void {

@@ -47,6 +47,7 @@ describe('MainComponent', () => {
     doLogout: vi.fn(async () => undefined),
     startIbankingTimeOut: vi.fn(),
     startEnrollmentTimeOutInactivity: vi.fn(),
+    hasRegistrationSession: vi.fn(() => false),
     stopTimeout: vi.fn(),
   };
   const appInformation = { enforceUpgrade: vi.fn() };
@@ -493,6 +494,9 @@ describe('MainComponent', () => {
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
     expect(session.startIbankingTimeOut).toHaveBeenCalledTimes(1);
     appState.setData(AppStateArea.private, 'userData', { isEnrollmentLogged: true });
+    host.click();
+    expect(session.startEnrollmentTimeOutInactivity).not.toHaveBeenCalled();
+    session.hasRegistrationSession.mockReturnValueOnce(true);
     host.click();
     expect(session.startEnrollmentTimeOutInactivity).toHaveBeenCalledTimes(1);
     expect(session.stopTimeout).toHaveBeenCalledWith('ibanking');

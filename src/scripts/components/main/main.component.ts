@@ -321,7 +321,8 @@ export class MainComponent implements AfterViewInit, OnDestroy {
   /** A tap restarts the session timers that run and stops the ones that no longer should. */
   @HostListener('click')
   reloadInactivityTimeout(): void {
-    if (this._appState.getData(AppStateArea.private, `${AppStateKeys.userData}.isEnrollmentLogged`)) {
+    // Every registration session counts, also one whose customer has no login yet.
+    if (this._session.hasRegistrationSession()) {
       this._session.startEnrollmentTimeOutInactivity();
     } else {
       this._session.stopTimeout('enrollmentInactivity');

@@ -250,6 +250,51 @@ describe('SessionService', () => {
       expect(events['oauth']).toEqual([]);
     });
 
+    it('starts no registration timer without a registration session', () => {
+      session.startEnrollmentTimeOutActivity();
+      session.startEnrollmentTimeOutInactivity();
+      vi.advanceTimersByTime(120 * MINUTE);
+      expect(events['oauth']).toEqual([]);
+      expect(session.hasRegistrationSession()).toBe(false);
+    });
+
+    it.each([
+      [
+        'a login',
+        () => {
+          const login = session.doLogin(LOGIN_FIELDS);
+          answer('login', TOKEN);
+          return login;
+        },
+      ],
+      ['a reset', () => session.resetSessionData()],
+    ] as const)('never ends the session that follows it (%s)', async (_case, next) => {
+      const login = session.registrationLogin({ ...ENROLLMENT_FIELDS });
+      answer('registrationLogin', TOKEN);
+      await login;
+      const staleHook = connection.unauthorizedCallback;
+      void Promise.resolve(next()).catch(() => undefined);
+      expect(session.hasRegistrationSession()).toBe(false);
+      // A tap on the next screen, and a registration request answered 401 late.
+      session.startEnrollmentTimeOutInactivity();
+      staleHook?.();
+      vi.advanceTimersByTime(120 * MINUTE);
+      expect(names('oauth')).toEqual([]);
+    });
+
+    it('a login clears the enrollment login state of an earlier registration', async () => {
+      appState.setData(AppStateArea.private, 'userData', { isEnrollmentLogged: true });
+      appState.setData(AppStateArea.private, 'EnrollmentFlow.loginId', 'rereg01');
+      void session.doLogin(LOGIN_FIELDS).catch(() => undefined);
+      answer('login', {}, 401);
+      expect(appState.getData(AppStateArea.private, 'userData')).toBeUndefined();
+      expect(appState.getData(AppStateArea.private, 'EnrollmentFlow.loginId')).toBeUndefined();
+      expect(events['changeUserData']).toContainEqual({
+        name: 'SessionService:isEnrollmentLogged',
+        data: false,
+      });
+    });
+
     it('refuses a field holding "&" without sending anything', async () => {
       await expect(
         session.registrationLogin({ ...ENROLLMENT_FIELDS, mobnumber: '05&grant_type=password' }),
@@ -402,7 +447,13 @@ describe('SessionService', () => {
       ],
     ] as const)(
       '%s fires once on "oauth", restarts from the last start and stops',
-      (name, start, ms, event) => {
+      async (name, start, ms, event) => {
+        if (name !== 'ibanking') {
+          const login = session.registrationLogin({ ...ENROLLMENT_FIELDS });
+          answer('registrationLogin', TOKEN);
+          await login;
+          session.stopAllTimeouts();
+        }
         start();
         vi.advanceTimersByTime(ms - 1);
         start();

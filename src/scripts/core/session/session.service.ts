@@ -18,6 +18,7 @@ import {
   DEFAULT_ERROR_KEY,
   DEFAULT_SESSION_TIMEOUT_MS,
   ENROLLMENT_INACTIVITY_TIMEOUT_MS,
+  ENROLLMENT_STATE_KEYS,
   ENROLLMENT_LOGGED_EVENT,
   INVALID_CREDENTIALS_KEY,
   LoginTokenRequest,
@@ -72,6 +73,8 @@ export class SessionService {
   private _sessionTimeoutMs = DEFAULT_SESSION_TIMEOUT_MS;
   private readonly _timers: Partial<Record<SessionTimerName, ReturnType<typeof setTimeout>>> = {};
   private _generation = 0;
+  /** The generation of the registration session, while one is open. */
+  private _registrationGeneration?: number;
 
   constructor(
     private readonly _connection: ConnectionOauthUtil,
@@ -89,6 +92,7 @@ export class SessionService {
   /** The password step. Resolves with the token, which then authorizes the second factor. */
   doLogin(fields: LoginTokenRequest): Promise<OauthToken> {
     this._endSessionLocally();
+    this._clearEnrollmentState();
     const generation = this._generation;
     const form: Record<string, unknown> = { grant_type: fields.grant_type, password: fields.password };
     if (isTelemetryEnabled(this._fhp.GROUPIB_ENABLE)) Object.assign(form, this._telemetryMembers());
@@ -117,7 +121,8 @@ export class SessionService {
     ).then((token) => {
       if (generation !== this._generation) throw this._defaultError();
       this.establishToken(token);
-      this._connection.unauthorizedCallback = () => this.registrationSessionExpired();
+      this._registrationGeneration = generation;
+      this._connection.unauthorizedCallback = this._ownRegistrationExpiry();
       this.startEnrollmentTimeOutActivity();
       this.startEnrollmentTimeOutInactivity();
       return token;
@@ -248,21 +253,27 @@ export class SessionService {
     this._emitter.emit(OAUTH_CHANNEL, { name: REGISTRATION_UNAUTHORIZED });
   }
 
+  /** Whether a registration session is open (its token held, its timers running). */
+  hasRegistrationSession(): boolean {
+    return this._registrationGeneration !== undefined && this._registrationGeneration === this._generation;
+  }
+
   startIbankingTimeOut(): void {
     this._startTimer('ibanking', this._sessionTimeoutMs, () =>
       this._emitter.emit(OAUTH_CHANNEL, { name: SESSION_EXPIRED }),
     );
   }
 
-  /** The overall registration timer; never restarted by taps. */
+  /** The overall registration timer; never restarted by taps. Only a registration session has one. */
   startEnrollmentTimeOutActivity(): void {
-    this._startTimer('enrollmentToken', this._sessionTimeoutMs, () => this.registrationSessionExpired());
+    if (!this.hasRegistrationSession()) return;
+    this._startTimer('enrollmentToken', this._sessionTimeoutMs, this._ownRegistrationExpiry());
   }
 
+  /** The registration inactivity timer, restarted by taps; only a registration session has one. */
   startEnrollmentTimeOutInactivity(): void {
-    this._startTimer('enrollmentInactivity', ENROLLMENT_INACTIVITY_TIMEOUT_MS, () =>
-      this.registrationSessionExpired(),
-    );
+    if (!this.hasRegistrationSession()) return;
+    this._startTimer('enrollmentInactivity', ENROLLMENT_INACTIVITY_TIMEOUT_MS, this._ownRegistrationExpiry());
   }
 
   stopTimeout(name: SessionTimerName): void {
@@ -331,9 +342,29 @@ export class SessionService {
     );
   }
 
+  /**
+   * The end of the registration session open now, and of no other: once that session is gone
+   * (a logout, a reset, a later login), it does nothing.
+   */
+  private _ownRegistrationExpiry(): () => void {
+    const generation = this._generation;
+    return () => {
+      if (generation === this._generation && this.hasRegistrationSession()) this.registrationSessionExpired();
+    };
+  }
+
+  /** A login leaves nothing of an enrollment behind: no enrollment home, no login id, no error. */
+  private _clearEnrollmentState(): void {
+    if (!this._appState.getData(AppStateArea.private, `${AppStateKeys.userData}.isEnrollmentLogged`)) return;
+    this._appState.removeData(AppStateArea.private, AppStateKeys.userData);
+    for (const key of ENROLLMENT_STATE_KEYS) this._appState.removeData(AppStateArea.private, key);
+    this._emitChangeUserData(ENROLLMENT_LOGGED_EVENT, false);
+  }
+
   /** Drops token, hooks and timers without announcing a logout; each login starts from here. */
   private _endSessionLocally(): void {
     this._generation++;
+    this._registrationGeneration = undefined;
     this._connection.extendSession = undefined;
     this._connection.unauthorizedCallback = undefined;
     this._connection.isExtendingSession = false;

@@ -48,6 +48,12 @@ export const USER_LOGGED_EVENT = 'SessionService:isUserLogged';
 export const ENROLLMENT_LOGGED_EVENT = 'SessionService:isEnrollmentLogged';
 export const CUSTOMER_STATUS_EVENT = 'SessionService:customerStatus';
 export const REGISTRATION_UNAUTHORIZED = 'registrationUnauthorized';
+/** The login id that the enrollment home shows, kept so that the home can be entered again. */
+export const ENROLLMENT_LOGIN_ID_KEY = 'EnrollmentFlow.loginId';
+/** The login's refusal handed to the enrollment's identification form. */
+export const ENROLLMENT_ERROR_KEY = 'EnrollmentFlow.error';
+/** The enrollment's private keys besides "userData". */
+export const ENROLLMENT_STATE_KEYS: readonly string[] = [ENROLLMENT_LOGIN_ID_KEY, ENROLLMENT_ERROR_KEY];
 
 export const INVALID_CREDENTIALS_KEY = 'common.errors.codes.INVALID-CREDENTIALS';
 export const DEFAULT_ERROR_KEY = 'common.errors.codes.DEFAULT_ERROR';

@@ -1,14 +1,25 @@
 import { Component } from '@angular/core';
+import { BusEvent } from '../../core/bus/emitter.service';
 import { FlowBaseComponent } from '../common/flow-base.component';
 
-/** Placeholder until the screen is built: it already has its flow record, titles and access rule. */
+/** An information page, open to anyone: one step. */
 @Component({
   selector: 'about-flow',
   standalone: false,
-  template: '<section class="flow flow-placeholder" data-flow="AboutFlow"></section>',
+  template: `
+    <section class="flow about-flow" data-flow="AboutFlow">
+      @if (isCurrentStep(enumStep.Step1)) {
+        <about (cmpevent)="onStepEvent($event)"></about>
+      }
+    </section>
+  `,
 })
 export class AboutFlow extends FlowBaseComponent {
   constructor() {
     super('AboutFlow');
+  }
+
+  onStepEvent(event: BusEvent): void {
+    if (event?.name === 'back') this.prevStep();
   }
 }

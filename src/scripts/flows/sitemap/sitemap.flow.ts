@@ -1,14 +1,25 @@
 import { Component } from '@angular/core';
+import { BusEvent } from '../../core/bus/emitter.service';
 import { FlowBaseComponent } from '../common/flow-base.component';
 
-/** Placeholder until the screen is built: it already has its flow record, titles and access rule. */
+/** An information page, open to anyone: one step. */
 @Component({
   selector: 'sitemap-flow',
   standalone: false,
-  template: '<section class="flow flow-placeholder" data-flow="SitemapFlow"></section>',
+  template: `
+    <section class="flow sitemap-flow" data-flow="SitemapFlow">
+      @if (isCurrentStep(enumStep.Step1)) {
+        <sitemap (cmpevent)="onStepEvent($event)"></sitemap>
+      }
+    </section>
+  `,
 })
 export class SitemapFlow extends FlowBaseComponent {
   constructor() {
     super('SitemapFlow');
+  }
+
+  onStepEvent(event: BusEvent): void {
+    if (event?.name === 'back') this.prevStep();
   }
 }

@@ -35,6 +35,16 @@ export type CallChoice = 'call' | 'noCall';
       <alert-msg [options]="alert"></alert-msg>
     </div>
   `,
+  styles: `
+    :host {
+      display: block;
+    }
+    :host ::ng-deep alert-msg h3 {
+      margin: 0 0 0.5rem;
+      font-size: 1.15rem;
+      font-weight: 700;
+    }
+  `,
 })
 export class ActivateBeneficiaryComponent implements OnInit, OnDestroy {
   @Input() currentBeneficiary?: BeneficiaryRecord | null;

@@ -54,6 +54,19 @@ const ROW_ACTIONS = new Set(['activate', 'deleteBeneficiary']);
       }
     </div>
   `,
+  styles: `
+    :host {
+      display: block;
+    }
+    :host ::ng-deep .color-green {
+      color: #17703a;
+      font-weight: 600;
+    }
+    :host ::ng-deep .color-red {
+      color: #b3261e;
+      font-weight: 600;
+    }
+  `,
 })
 export class BeneficiaryListComponent implements OnInit, OnDestroy {
   @Input() error?: RequestError | null;

@@ -34,6 +34,8 @@ const REQUIRED_ALWAYS = [
   'nickName',
 ];
 
+const LTR_FIELDS = new Set(['telephoneNumber', 'beneficiaryAccount']);
+
 /** A hidden entry that only holds a value the customer cannot change. */
 const notBlank = Validators.pattern(/\S/);
 
@@ -74,6 +76,17 @@ const notBlank = Validators.pattern(/\S/);
       </form>
       <alert-msg [options]="alert"></alert-msg>
     </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    :host ::ng-deep .ltr-value input {
+      direction: ltr;
+    }
+    :host-context([dir='rtl']) ::ng-deep .ltr-value input {
+      text-align: right;
+    }
   `,
 })
 export class UpdateBeneficiaryComponent implements OnInit, OnDestroy {
@@ -136,6 +149,8 @@ export class UpdateBeneficiaryComponent implements OnInit, OnDestroy {
     disabled = false,
   ) {
     this.inputs[name] = {
+      // Numbers read left to right in Arabic too.
+      ...(LTR_FIELDS.has(name) && { class: 'ltr-value' }),
       name,
       label: this._t(`common.formLabels.${label}`),
       value: textValue(value),

@@ -1,0 +1,257 @@
+// `npm run bench:activity-log`: the phone's load-more of the activity log on a slowed-down
+// phone, with 1,000 entries for one customer: from each load-more to its new cards being drawn,
+// page by page to the end, and the longest task of the browser's main thread meanwhile.
+//
+// Switches: BENCH_SKIP_BUILD=1 (measure the production build already in dist/orbano),
+// CHROMIUM_PATH (the browser). A measurement, not a test: it is not part of `npm test`.
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, devices } from '@playwright/test';
+import { REPO_ROOT } from './build-if-stale.mjs';
+
+const CPU_SLOWDOWN = 4;
+const ENTRIES = 1000;
+const PAGE_SIZE = 25;
+const WAIT_MS = 60_000;
+const USER_ID = 'student01';
+const CIF = 'CIF0000101';
+// The seeded demo customer's password, as the demo gateway's README lists it.
+const PASSWORD = 'Orbano2026';
+const CARDS = 'activity-log-form grid-mobile .row-grid:not(.load-more)';
+const LOAD_MORE = 'activity-log-form grid-mobile .load-more';
+
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  userAgent: devices['Pixel 7'].userAgent,
+};
+
+class BenchError extends Error {}
+
+function systemChromium() {
+  const configured = process.env['CHROMIUM_PATH']?.trim();
+  if (configured) return configured;
+  try {
+    const found = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
+    if (found) return found;
+  } catch {
+    // reported below
+  }
+  throw new BenchError('No chromium on PATH; set CHROMIUM_PATH');
+}
+
+/** The seeded messages with 1,000 entries of every kind for one customer, newest 1 minute apart. */
+function generatedFixture() {
+  const { messages } = JSON.parse(
+    readFileSync(join(REPO_ROOT, 'gateway/fixtures/activity-log.json'), 'utf8'),
+  );
+  const kinds = [
+    { actionCode: 'LOGIN_ACTION' },
+    {
+      actionCode: 'SEND_ZORVO_TRANSFER',
+      input: JSON.stringify({
+        transferAmount: '1250.50',
+        transferCurrency: 'SAR',
+        customerBankAccountNo: '1008104567123400011',
+        beneficiaryNo: 'BEN0002',
+        purposeOfTransfer: 'FAMILY',
+      }),
+      output: '{"transferReference":"TR-BENCH"}',
+    },
+    {
+      actionCode: 'ZORVO_TRANSFER_BENEFICIARY',
+      customAction: 'ZORVO_TRANSFER_BENEFICIARY_REGISTER',
+      input: JSON.stringify({ beneficiaryRequest: { nickName: 'Mother <b>', iqama: '2111111111' } }),
+    },
+    { actionCode: 'FAVOURITE_LANGUAGE', input: '{"isoCodeLanguage":"ar"}' },
+    { actionCode: 'CHANGE_PASSWORD' },
+  ];
+  const entries = [];
+  for (let i = 0; i < ENTRIES; i++) {
+    const minutes = 8 * 60 + (i % 600);
+    const time = `${String(Math.floor(minutes / 60) % 24).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+    entries.push({
+      cif: CIF,
+      daysAgo: 1 + Math.floor(i / 2),
+      time,
+      status: i % 7 !== 3,
+      ...kinds[i % kinds.length],
+    });
+  }
+  return { messages, entries };
+}
+
+function build() {
+  console.log('\n$ npx ng build');
+  const result = spawnSync('npx', ['ng', 'build'], { cwd: REPO_ROOT, stdio: 'inherit', env: process.env });
+  if (result.error) throw new BenchError(`Could not run the build: ${result.error.message}`);
+  if (result.status !== 0) throw new BenchError(`The build failed (exit ${result.status})`);
+}
+
+function freeLoopbackPort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function startGateway(fixture) {
+  const port = await freeLoopbackPort();
+  const origin = `http://127.0.0.1:${port}`;
+  const child = spawn(process.execPath, ['--import', 'tsx', 'gateway/main.ts'], {
+    cwd: REPO_ROOT,
+    // Its console carries the demo OTPs, as a text message would: kept out of this output.
+    stdio: ['ignore', 'ignore', 'pipe'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      APP_DIST: join(REPO_ROOT, 'dist/orbano'),
+      DEMO_MODE: '1',
+      DEMO_ACTIVITY_LOG: fixture,
+    },
+  });
+  let errors = '';
+  child.stderr.setEncoding('utf8');
+  child.stderr.on('data', (chunk) => (errors = (errors + chunk).slice(-4000)));
+  process.on('exit', () => child.kill('SIGKILL'));
+  const deadline = Date.now() + WAIT_MS;
+  while (Date.now() < deadline && child.exitCode === null) {
+    try {
+      if ((await fetch(`${origin}/config.js`)).ok) return { origin, child };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  child.kill('SIGKILL');
+  throw new BenchError(`The gateway did not start on ${origin}\n${errors.trim()}`);
+}
+
+async function latestOtp(request, origin) {
+  const response = await request.get(`${origin}/demo/otp/latest?userId=${USER_ID}`);
+  if (!response.ok()) throw new BenchError(`/demo/otp/latest answered ${response.status()}`);
+  return (await response.json()).otp;
+}
+
+/** Runs in the page: long tasks as they end, and the time of each load-more to its cards drawn. */
+function pageProbe({ cards, loadMore }) {
+  window.__benchLongest = 0;
+  window.__benchDraws = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries())
+      window.__benchLongest = Math.max(window.__benchLongest, task.duration);
+  }).observe({ type: 'longtask' });
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (!(event.target instanceof Element) || !event.target.closest(loadMore)) return;
+      const start = performance.now();
+      const before = document.querySelectorAll(cards).length;
+      const tick = () => {
+        if (document.querySelectorAll(cards).length > before)
+          window.__benchDraws.push(performance.now() - start);
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    { capture: true },
+  );
+}
+
+async function logInAndSearch(page, origin) {
+  await page.goto(`${origin}/`);
+  await page.locator('[data-login-user] input.form-control').fill(USER_ID);
+  await page.locator('[data-login-password] input.form-control').fill(PASSWORD);
+  await Promise.all([
+    page.waitForResponse((r) => r.url().includes('/eBankingSendMFA')),
+    page.locator('button[value="login"]').click(),
+  ]);
+  await page.locator('login-otp input[name="otp"][maxlength]').fill(await latestOtp(page.request, origin));
+  await page.locator('login-otp button[type="submit"]').click();
+  await page.waitForURL(/\/home$/);
+  await page.locator('.modal .btn-close').click();
+  await page.evaluate(() => {
+    history.pushState({}, '', '/my-ebank/activity-log');
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  });
+  await page.locator('activity-log-form button[value="search"]').click();
+  await page
+    .locator(CARDS)
+    .nth(PAGE_SIZE - 1)
+    .waitFor();
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+async function main() {
+  if (process.env['BENCH_SKIP_BUILD'] !== '1') build();
+  const dir = mkdtempSync(join(tmpdir(), 'orbano-bench-log-'));
+  const fixture = join(dir, 'activity-log.json');
+  writeFileSync(fixture, JSON.stringify(generatedFixture()));
+  const gateway = await startGateway(fixture);
+  const browser = await chromium.launch({ executablePath: systemChromium() });
+  try {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    page.setDefaultTimeout(WAIT_MS);
+    await logInAndSearch(page, gateway.origin);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(pageProbe, { cards: CARDS, loadMore: LOAD_MORE });
+
+    const total = await page.evaluate(() => window.__benchDraws.length);
+    if (total !== 0) throw new BenchError('A load-more ran before the measurement');
+    for (let shown = PAGE_SIZE; shown < ENTRIES + 1; shown += PAGE_SIZE) {
+      const more = page.locator(LOAD_MORE);
+      if ((await more.count()) === 0) break;
+      await more.click();
+      await page
+        .locator(CARDS)
+        .nth(Math.min(shown + PAGE_SIZE, ENTRIES + 1) - 1)
+        .waitFor();
+    }
+    const { draws, longest, cards } = await page.evaluate(
+      (selector) => ({
+        draws: window.__benchDraws,
+        longest: window.__benchLongest,
+        cards: document.querySelectorAll(selector).length,
+      }),
+      CARDS,
+    );
+    console.log(
+      `\nActivity log, phone 390 px, CPU ${CPU_SLOWDOWN}× slower, ${ENTRIES} generated entries (+ this login's)`,
+    );
+    console.log(`cards at the end:            ${cards}`);
+    console.log(`load-mores measured:         ${draws.length}`);
+    console.log(
+      `load-more to new cards drawn: median ${median(draws).toFixed(0)} ms, worst ${Math.max(...draws).toFixed(0)} ms`,
+    );
+    console.log(`longest task meanwhile:      ${longest.toFixed(0)} ms`);
+  } finally {
+    await browser.close();
+    gateway.child.kill('SIGTERM');
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof BenchError ? `bench:activity-log: ${error.message}` : error);
+  process.exit(1);
+});
