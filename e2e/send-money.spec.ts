@@ -35,11 +35,18 @@ async function openSendMoney(page: Page, user: string): Promise<void> {
   await expect(form(page)).toBeVisible();
 }
 
-async function homeBalance(page: Page): Promise<string> {
+/** The balance the home screen shows, in halalas. */
+async function homeBalance(page: Page): Promise<number> {
   await goInApp(page, '/home');
   const balance = page.locator('[data-home-balance]');
   await expect(balance).toBeVisible();
-  return (await balance.innerText()).replace(/\s+/g, ' ').trim();
+  const digits = /[\d,]+\.\d{2}/.exec(await balance.innerText())?.[0] ?? '';
+  return Number(digits.replace(/[,.]/g, ''));
+}
+
+/** Waits until the home screen shows this balance (its record may be refreshed after a first draw). */
+async function expectHomeBalance(page: Page, minor: number): Promise<void> {
+  await expect.poll(() => homeBalance(page)).toBe(minor);
 }
 
 async function enterTransferOtp(page: Page, userId: string, wrong = false): Promise<void> {
@@ -94,9 +101,8 @@ test('a legacy PKR transfer: exchange notice, review with VAT, a wrong OTP, rece
   await page.screenshot({ path: `${SHOTS}-receipt-390.png`, fullPage: true });
   await expectAccessible(page);
 
-  const after = await homeBalance(page);
-  expect(before).toContain('30,000.00');
-  expect(after).toContain('28,982.75');
+  expect(before).toBe(3_000_000);
+  await expectHomeBalance(page, 2_898_275);
 
   await goInApp(page, '/remittance/transfer-history');
   await page.locator('transfer-history-form button[type="submit"]').click();
@@ -236,7 +242,9 @@ test('a refusal after the OTP goes back to the form and changes neither balance 
   await fillAndTransfer(second, 'Father Multan', /Saudi Riyal/, '10000');
   await enterTransferOtp(second, 'student02');
   await expect(second.locator('send-money-success')).toBeVisible();
-  const afterOther = await homeBalance(second);
+  // The other session's transfer of 10,000.00 with its 17.25 of fees.
+  const afterOther = before - 1_001_725;
+  await expectHomeBalance(second, afterOther);
   await other.close();
 
   await page.locator('send-money-otp input.form-control').fill(otp);
@@ -247,8 +255,7 @@ test('a refusal after the OTP goes back to the form and changes neither balance 
   // The form comes back with the choices of the refused transfer.
   await expect(field(page, 'amount').locator('input')).toHaveValue(/^15000/);
   await expect(field(page, 'beneficiaryList')).toContainText('Father Multan');
-  expect(await homeBalance(page)).toBe(afterOther);
-  expect(afterOther).not.toBe(before);
+  await expectHomeBalance(page, afterOther);
 });
 
 test('the per-transfer and the daily limit are shown below the form, still on 1/3', async ({ page }) => {

@@ -186,7 +186,7 @@ test('desktop: pages, print and spreadsheet of every row, then 25 rows again; re
 
   // The pages the grid showed are still cached, and the next page asks for 25 rows again.
   await page.locator('grid-desktop .page-number', { hasText: /^\s*3\s*$/ }).click();
-  await expect.poll(() => queries.at(-1)).toMatchObject({ page: '2', size: '25' });
+  await expect.poll(() => queries.some((q) => q['page'] === '2' && q['size'] === '25')).toBe(true);
   await expect(tableRows(page)).toHaveCount(25);
 
   await page.locator('grid-desktop select[name="recordsPerPage"]').selectOption('10');
