@@ -127,11 +127,22 @@ test.describe('activity log', () => {
     await expect(page.locator('activity-log-form')).toBeVisible();
     expect(to(traffic, ACTIVITY_LOG)).toHaveLength(0);
 
-    await search(page);
+    // A double tap sends one search.
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === ACTIVITY_LOG);
+    await page.locator('activity-log-form button[value="search"]').dblclick();
+    await answered;
+    await expect(cards(page)).toHaveCount(25);
+    expect(to(traffic, ACTIVITY_LOG)).toHaveLength(1);
     expect(bodies(traffic).at(-1)).toEqual({ actionCodeList: null, actionStatus: null });
     await expect(cards(page)).toHaveCount(25);
     await expectAccessible(page);
     await page.screenshot({ path: `${SHOTS}/my-ebank-log-en.png`, fullPage: true, animations: 'disabled' });
+    // The seeded log alone (other tests of the run add today's logins): three pages.
+    await page.locator('#activityLogEndDate').fill(dayBack(1));
+    const seeded = page.waitForResponse((r) => new URL(r.url()).pathname === ACTIVITY_LOG);
+    await page.locator('activity-log-form button[value="search"]').click();
+    expect(await (await seeded).json()).toMatchObject({ totalElements: 62, totalPages: 3, number: 0 });
+    await page.locator('#activityLogEndDate').fill('');
 
     await pickOption(page, 'activityLogCategory', 'Transfers');
     await expect(page.locator('#activityLogTransactionsdd')).toHaveText('Send money');
@@ -167,7 +178,7 @@ test.describe('activity log', () => {
     await page.locator('#activityLogTransactionsdd').click();
     await expect(page.locator('#activityLogTransactionsList [role="option"]')).toHaveCount(9);
     await page.keyboard.press('Escape');
-    expect(to(traffic, ACTIVITY_LOG)).toHaveLength(4);
+    expect(to(traffic, ACTIVITY_LOG)).toHaveLength(5);
   });
 });
 
@@ -331,19 +342,24 @@ test.describe('activity log on the desktop', () => {
 
   test('@desktop ten rows a page, kept by the next Search', async ({ page }) => {
     const queries = recordLogQueries(page);
+    const traffic = recordGatewayTraffic(page);
     const base = `http://127.0.0.1:${PORT}`;
     await logIn(page, 'student01', base);
     await goInApp(page, '/my-ebank/activity-log');
     await search(page);
     await expect(tableRows(page)).toHaveCount(25);
+    await expect(page.locator('activity-log-form .page-number')).toHaveText(['1', '2', '3']);
     await expectAccessible(page);
     await page.screenshot({ path: `${SHOTS}/my-ebank-log-desktop-en.png`, animations: 'disabled' });
     await page.locator('activity-log-form select[name=recordsPerPage]').selectOption('10');
     await expect(tableRows(page)).toHaveCount(10);
     expect(queries.at(-1)).toEqual({ page: '0', size: '10' });
+    // Paging asks for the search that was sent, not for the filters as they stand now.
+    await pickOption(page, 'activityLogStatus', 'Failed');
     await page.locator('activity-log-form .page-number', { hasText: '2' }).click();
     await expect(page.locator('activity-log-form .count-text')).toHaveText(/^11 to 20 of \d+$/);
     expect(queries.at(-1)).toEqual({ page: '1', size: '10' });
+    expect(bodies(traffic).at(-1)).toEqual({ actionCodeList: null, actionStatus: null });
     await search(page);
     await expect(tableRows(page)).toHaveCount(10);
     expect(queries.at(-1)).toEqual({ page: '0', size: '10' });

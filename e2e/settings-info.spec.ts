@@ -159,7 +159,7 @@ test.describe('settings in a tester build', () => {
     await page.locator('[data-settings-clear] button').click();
     await expect(dialog(page).locator('.modal-title')).toHaveText('Clear profile');
     await dialog(page).locator('button[value="clearProfile"]').click();
-    await expect(dialog(page).locator('.modal-title')).toHaveText('Done');
+    await expect(dialog(page).locator('.modal-title')).toHaveText('Successful');
     await expect(dialog(page).locator('.modal-body')).toHaveText('The profile has been cleared.');
     await expect(page.locator('[data-settings-clear]')).toHaveCount(0);
     await expect(page.locator('body')).toHaveClass(/quenza/);

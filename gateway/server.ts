@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { GatewayError, handleError, MESSAGES } from './errors.ts';
 import accounts from './modules/accounts.ts';
 import { registerAppFiles } from './modules/app-files.ts';
+import cards from './modules/cards.ts';
 import common from './modules/common.ts';
 import customer from './modules/customer.ts';
 import demo, { registerDemoFailures } from './modules/demo.ts';
@@ -114,6 +115,7 @@ export function buildGateway(settings: GatewaySettings, options: BuildOptions = 
     void app.register(common);
     void app.register(customer);
     void app.register(accounts);
+    void app.register(cards);
     void app.register(otp);
     void app.register(remittance);
     void app.register(locator);

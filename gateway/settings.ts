@@ -38,6 +38,10 @@ export interface GatewaySettings {
   locatorGenerated: number;
   /** The key the maps script asks for; any other is refused. */
   mapsKey: string;
+  /** How long the app may show a revealed card PIN, in seconds. */
+  pinSecs: number;
+  /** The AES-256-GCM key that the card PINs are sealed with in the fixtures (32 bytes). */
+  pinKey: Buffer;
 }
 
 /** A switch that does not parse; the start stops with its message. */
@@ -55,6 +59,9 @@ export class SettingsError extends Error {
 // Demo values only: the Base64 of "id:secret" is 28 characters for the login client, 36 for registration.
 const DEMO_LOGIN_CLIENT = 'orbano-app:demo-login';
 const DEMO_REGISTRATION_CLIENT = 'orbano-enrol:demo-enrolment';
+
+// Demo value only: the key the fixtures' card PINs are sealed with; a deployment sets its own.
+export const DEMO_PIN_KEY_HEX = '6f7262616e6f2d64656d6f2d70696e2d7365616c696e672d6b65792d32303236';
 
 const VERSION = /^\d+(\.\d+)*$/;
 const HOST =
@@ -169,6 +176,13 @@ function mapsKey(env: Env): string {
   return text;
 }
 
+function key256(env: Env, name: string, fallback: string): Buffer {
+  const text = read(env, name) ?? fallback;
+  if (!/^[0-9A-Fa-f]{64}$/.test(text))
+    throw new SettingsError(name, 'expected 64 hexadecimal digits (32 bytes)');
+  return Buffer.from(text, 'hex');
+}
+
 /** Reads the switches once, at start. Throws `SettingsError` on a value that does not parse. */
 export function parseSettings(env: Env = process.env): GatewaySettings {
   return {
@@ -189,6 +203,8 @@ export function parseSettings(env: Env = process.env): GatewaySettings {
     buildEnvironment: buildEnvironment(env),
     locatorGenerated: wholeNumber(env, 'DEMO_LOCATOR_LOCATIONS', 0, 0, 20000),
     mapsKey: mapsKey(env),
+    pinSecs: wholeNumber(env, 'DEMO_PIN_SECS', 90, 0, 3600),
+    pinKey: key256(env, 'DEMO_PIN_KEY', DEMO_PIN_KEY_HEX),
   };
 }
 

@@ -2,7 +2,9 @@ import type { ECDH } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { AccountsStore } from './stores/accounts-store.ts';
 import { ActivityLogStore, type ActivityLogFixture } from './stores/activity-log-store.ts';
+import { CardsStore } from './stores/cards-store.ts';
 import { CatalogueStore } from './stores/catalogue-store.ts';
 import { BeneficiaryStore } from './stores/beneficiary-store.ts';
 import type { TransferCatalogueFixture } from './stores/transfer-catalogue.ts';
@@ -202,6 +204,8 @@ export interface StoreOptions {
   beneficiaries?: BeneficiaryStore;
   /** Rates, fees, limits and the seeded history (the fixture's by default). */
   transfers?: TransferCatalogueFixture;
+  /** Where the area slices read their fixtures. */
+  fixturesDir?: string;
 }
 
 /**
@@ -235,13 +239,15 @@ export class GatewayStore {
   /** Refresh tokens rotated away, to the session id they belonged to: a replay ends that session. */
   private readonly _retiredRefreshTokens = new Map<string, string>();
   locator = new LocatorStore();
+  readonly accounts: AccountsStore;
+  readonly cards: CardsStore;
 
   /** Every customer's beneficiaries, by customer number. */
   readonly beneficiaries: BeneficiaryStore;
 
   constructor(
     customers: CustomerFixture[] = [],
-    { clock = Date.now, catalogue, beneficiaries, transfers }: StoreOptions = {},
+    { clock = Date.now, catalogue, beneficiaries, transfers, fixturesDir = FIXTURES_DIR }: StoreOptions = {},
     activityLog: ActivityLogFixture = { messages: {} as ActivityLogFixture['messages'], entries: [] },
   ) {
     this.now = clock;
@@ -249,6 +255,8 @@ export class GatewayStore {
     this.catalogue = catalogue ?? CatalogueStore.fromFixtures();
     this.beneficiaries = beneficiaries ?? new BeneficiaryStore();
     const now = clock();
+    this.accounts = AccountsStore.fromFixtures(fixturesDir, now);
+    this.cards = CardsStore.fromFixtures(fixturesDir);
     for (const fixture of customers) {
       this.customers.set(fixture.cif, {
         ...structuredClone(fixture),
@@ -258,7 +266,8 @@ export class GatewayStore {
       });
     }
     // Last: the seeded history is drawn from the beneficiaries and the catalogue.
-    const transferCatalogue = transfers ?? readFixture<TransferCatalogueFixture>('transfers.json');
+    const transferCatalogue =
+      transfers ?? readFixture<TransferCatalogueFixture>('transfers.json', fixturesDir);
     this.transfers = new TransferStore(
       transferCatalogue,
       transferSources(this, transferCatalogue.rates),
@@ -275,6 +284,7 @@ export class GatewayStore {
         catalogue: CatalogueStore.fromFixtures(dir),
         beneficiaries: BeneficiaryStore.fromFixtures(dir),
         transfers: readFixture<TransferCatalogueFixture>('transfers.json', dir),
+        fixturesDir: dir,
         ...options,
       },
       activityLog,

@@ -146,12 +146,24 @@ async function latestOtp(request, origin) {
   return (await response.json()).otp;
 }
 
-/** Runs in the page: long tasks as they end, and the time of each load-more to its cards drawn. */
-function pageProbe({ cards, loadMore }) {
+/**
+ * Runs in the page: long tasks as they end, and the time of each load-more to its cards drawn.
+ * The cards' list is counted by its children, so that the probe adds no work of its own.
+ */
+function pageProbe({ list, loadMore }) {
   window.__benchLongest = 0;
   window.__benchDraws = [];
-  new PerformanceObserver((list) => {
-    for (const task of list.getEntries())
+  window.__benchAnswers = [];
+  let clickedAt;
+  new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) {
+      if (clickedAt !== undefined && entry.name.includes('/myebank/activityLog')) {
+        window.__benchAnswers.push(entry.responseEnd - clickedAt);
+      }
+    }
+  }).observe({ type: 'resource' });
+  new PerformanceObserver((entries) => {
+    for (const task of entries.getEntries())
       window.__benchLongest = Math.max(window.__benchLongest, task.duration);
   }).observe({ type: 'longtask' });
   document.addEventListener(
@@ -159,11 +171,18 @@ function pageProbe({ cards, loadMore }) {
     (event) => {
       if (!(event.target instanceof Element) || !event.target.closest(loadMore)) return;
       const start = performance.now();
-      const before = document.querySelectorAll(cards).length;
+      clickedAt = start;
+      const cards = document.querySelector(list);
+      // The cards, less the load-more card at their end while there is one.
+      const count = () =>
+        cards.childElementCount - (cards.lastElementChild?.classList.contains('load-more') ? 1 : 0);
+      const before = count();
       const tick = () => {
-        if (document.querySelectorAll(cards).length > before)
+        if (document.querySelector(list) !== cards || count() > before) {
           window.__benchDraws.push(performance.now() - start);
-        else requestAnimationFrame(tick);
+        } else {
+          requestAnimationFrame(tick);
+        }
       };
       requestAnimationFrame(tick);
     },
@@ -214,24 +233,31 @@ async function main() {
     await logInAndSearch(page, gateway.origin);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.evaluate(pageProbe, { cards: CARDS, loadMore: LOAD_MORE });
+    await page.evaluate(pageProbe, {
+      list: 'activity-log-form grid-mobile .grid-mobile',
+      loadMore: LOAD_MORE,
+    });
 
     const total = await page.evaluate(() => window.__benchDraws.length);
     if (total !== 0) throw new BenchError('A load-more ran before the measurement');
     for (let shown = PAGE_SIZE; shown < ENTRIES + 1; shown += PAGE_SIZE) {
       const more = page.locator(LOAD_MORE);
       if ((await more.count()) === 0) break;
-      await more.click();
+      // A tap without scrolling: a scroll to the end would ask for the page by itself.
+      await more.evaluate((button) => button.click());
       await page
         .locator(CARDS)
         .nth(Math.min(shown + PAGE_SIZE, ENTRIES + 1) - 1)
         .waitFor();
     }
-    const { draws, longest, cards } = await page.evaluate(
+    const { draws, answers, longest, cards, hiddenRows } = await page.evaluate(
       (selector) => ({
         draws: window.__benchDraws,
+        answers: window.__benchAnswers,
         longest: window.__benchLongest,
         cards: document.querySelectorAll(selector).length,
+        // The table rendering stays in the page, hidden on the phone, with the same rows.
+        hiddenRows: document.querySelectorAll('activity-log-form grid-desktop tbody tr').length,
       }),
       CARDS,
     );
@@ -239,10 +265,13 @@ async function main() {
       `\nActivity log, phone 390 px, CPU ${CPU_SLOWDOWN}× slower, ${ENTRIES} generated entries (+ this login's)`,
     );
     console.log(`cards at the end:            ${cards}`);
+    console.log(`hidden table rows:           ${hiddenRows}`);
     console.log(`load-mores measured:         ${draws.length}`);
     console.log(
       `load-more to new cards drawn: median ${median(draws).toFixed(0)} ms, worst ${Math.max(...draws).toFixed(0)} ms`,
     );
+    console.log(`of which the answer arrived: median ${median(answers).toFixed(0)} ms after the tap`);
+    console.log(`first and last load-more:    ${draws[0].toFixed(0)} ms, ${draws.at(-1).toFixed(0)} ms`);
     console.log(`longest task meanwhile:      ${longest.toFixed(0)} ms`);
   } finally {
     await browser.close();

@@ -26,7 +26,7 @@ const LOGIN_REFUSALS: Partial<Record<LoginState, string>> = {
 };
 
 /** Bits by which the app shifts each code point of the national id and the card PIN. */
-const OBFUSCATION_SHIFT = 3;
+export const OBFUSCATION_SHIFT = 3;
 
 /** Logout settles whatever the token: an ended session must be able to log out again. */
 export const LOGOUT_ACTIONS: ReadonlySet<string> = new Set(['logout', 'registrationLogout']);

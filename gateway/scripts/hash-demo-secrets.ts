@@ -1,6 +1,7 @@
 /**
  * Writes the scrypt hashes of the demo customers' password and card PINs into
- * `gateway/fixtures/customers.json`. The secrets come on standard input, never as arguments
+ * `gateway/fixtures/customers.json`, and each card PIN sealed with the `DEMO_PIN_KEY` setting
+ * (AES-256-GCM) into `gateway/fixtures/cards.json`, for the PIN reveal. The secrets come on standard input, never as arguments
  * (they would show in the shell history and the process list), and never reach a file:
  *
  *   npx tsx gateway/scripts/hash-demo-secrets.ts < secrets.json
@@ -12,7 +13,9 @@
 import { randomBytes, scryptSync } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { parseSettings } from '../settings.ts';
 import { FIXTURES_DIR, type CustomerFixture, type ScryptHash } from '../store.ts';
+import { sealPin, type CardFixture } from '../stores/cards-store.ts';
 
 /** Cost parameters of new hashes; the gateway reads them from each hash. */
 const PARAMS = { N: 16384, r: 8, p: 1 } as const;
@@ -42,16 +45,23 @@ function main(): void {
   const file = resolve(FIXTURES_DIR, 'customers.json');
   const fixture = JSON.parse(readFileSync(file, 'utf8')) as { customers: CustomerFixture[] };
   const secrets = readSecrets(readFileSync(0, 'utf8'));
+  const { pinKey } = parseSettings(process.env);
+  const cards: CardFixture[] = [];
   for (const customer of fixture.customers) {
     const pin = secrets.pins[customer.enrollment.nationalId];
     if (typeof pin !== 'string' || !/^\d{4}$/.test(pin)) {
       throw new Error(`no four-digit PIN for national id ${customer.enrollment.nationalId}`);
     }
     customer.enrollment.pin = hashSecret(pin);
+    cards.push({ cif: customer.cif, pin: sealPin(pin, pinKey, customer.cif) });
     customer.password = customer.userId === null ? null : hashSecret(secrets.password);
   }
   writeFileSync(file, JSON.stringify(fixture, null, 2) + '\n');
-  console.log(`Hashed the secrets of ${fixture.customers.length} customers into ${file}`);
+  const cardsFile = resolve(FIXTURES_DIR, 'cards.json');
+  writeFileSync(cardsFile, JSON.stringify({ cards }, null, 2) + '\n');
+  console.log(
+    `Hashed the secrets of ${fixture.customers.length} customers into ${file}, sealed their PINs into ${cardsFile}`,
+  );
 }
 
 main();

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouteReuseStrategy, RouterModule } from '@angular/router';
-import { FormBuilderModule } from '../../utils/formBuilder/form-builder.module';
+import { FormElementsModule } from '../../utils/formBuilder/form-elements.module';
 import { HeaderModule } from '../common/header/header.module';
 import { MenuModule } from '../common/menu/menu.module';
 import { ModalTmplModule } from '../common/modal/modal-tmpl.module';
@@ -21,7 +21,7 @@ import { MainComponent } from './main.component';
     CommonModule,
     RouterModule,
     ReactiveFormsModule,
-    FormBuilderModule,
+    FormElementsModule,
     RowModule,
     HeaderModule,
     MenuModule,

@@ -38,7 +38,13 @@ const FIELDS = ['oldPassword', 'password', 'confirmPassword'] as const;
     :host {
       display: block;
     }
-    .change-password-form ::ng-deep block-form .block-content > .element-form-component {
+    /* Each field spans the column on every screen width. */
+    .change-password-form
+      ::ng-deep
+      block-form
+      .full-width
+      .block-content
+      > .element-form-component:only-child {
       flex-basis: 100%;
     }
   `,

@@ -70,19 +70,25 @@ const DATE_LIMITS = { maxDate: 0, minDate: '-5y' };
     activity-log-form .activity-log-results {
       margin-top: 1rem;
     }
-    .color-green {
-      color: var(--zir-success, #146c43);
+    /* The outcome's colour in the table, the cards and the details alike. */
+    .color-green,
+    activity-log-form .card-value.color-green,
+    .modal-details-list .field.color-green {
+      color: #146c43;
       font-weight: 600;
     }
-    .color-red {
-      color: var(--zir-danger, #b02a37);
+    .color-red,
+    activity-log-form .card-value.color-red,
+    .modal-details-list .field.color-red {
+      color: #b02a37;
       font-weight: 600;
     }
     .noRTL {
       direction: ltr;
       unicode-bidi: isolate;
     }
-    [dir='rtl'] td.noRTL {
+    /* Left to right, yet aligned with its column on a right-to-left page. */
+    [dir='rtl'] activity-log-form .grid-table td.noRTL {
       text-align: right;
     }
     .adjustLine {

@@ -1,13 +1,13 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
-import { FormBuilderModule } from '../../utils/formBuilder/form-builder.module';
+import { FormElementsModule } from '../../utils/formBuilder/form-elements.module';
 import { AlertMsgModule } from '../common/alert-msg/alert-msg.module';
 import { TemplateInfoDataModule } from '../common/templateInfoData/template-info-data.module';
 import { OtpFormComponent } from './otp-form.component';
 
 @NgModule({
-  imports: [CommonModule, ReactiveFormsModule, FormBuilderModule, AlertMsgModule, TemplateInfoDataModule],
+  imports: [CommonModule, ReactiveFormsModule, FormElementsModule, AlertMsgModule, TemplateInfoDataModule],
   declarations: [OtpFormComponent],
   exports: [OtpFormComponent],
 })

@@ -8,7 +8,7 @@ import { LoginOtpComponent } from '../../components/login/login-otp.component';
 import { MarketLinkComponent } from '../../components/market/market-link.component';
 import { OtpFormModule } from '../../components/otpForm/otp-form.module';
 import { RemittanceService } from '../../services/remittance/remittance.service';
-import { FormBuilderModule } from '../../utils/formBuilder/form-builder.module';
+import { FormElementsModule } from '../../utils/formBuilder/form-elements.module';
 import { LoginFlow } from './login.flow';
 
 /**
@@ -16,7 +16,7 @@ import { LoginFlow } from './login.flow';
  * here is the app's shared instance (the login's second step loads the profile with it).
  */
 @NgModule({
-  imports: [CommonModule, ReactiveFormsModule, FormBuilderModule, RowModule, AlertMsgModule, OtpFormModule],
+  imports: [CommonModule, ReactiveFormsModule, FormElementsModule, RowModule, AlertMsgModule, OtpFormModule],
   declarations: [LoginFlow, LoginFormComponent, LoginOtpComponent, MarketLinkComponent],
   exports: [LoginFlow],
   providers: [RemittanceService],

@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { AlertMsgModule } from '../../components/common/alert-msg/alert-msg.module';
-import { FormBuilderModule } from '../../utils/formBuilder/form-builder.module';
+import { FormElementsModule } from '../../utils/formBuilder/form-elements.module';
 import { NotFoundComponent } from './not-found.component';
 import { NotFoundFlow } from './not-found.flow';
 
 @NgModule({
-  imports: [ReactiveFormsModule, FormBuilderModule, AlertMsgModule],
+  imports: [ReactiveFormsModule, FormElementsModule, AlertMsgModule],
   declarations: [NotFoundFlow, NotFoundComponent],
   exports: [NotFoundFlow],
 })

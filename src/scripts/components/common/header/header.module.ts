@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { FormBuilderModule } from '../../../utils/formBuilder/form-builder.module';
+import { FormElementsModule } from '../../../utils/formBuilder/form-elements.module';
 import { MenuModule } from '../menu/menu.module';
 import { SubHeaderComponent } from '../sub-header/sub-header.component';
 import { HeaderComponent } from './header.component';
@@ -9,7 +9,7 @@ import { NotificationsComponent } from './notifications/notifications.component'
 
 /** The frame's header with its sub-header and the notifications pane. */
 @NgModule({
-  imports: [CommonModule, FormBuilderModule, MenuModule, ZirIconModule],
+  imports: [CommonModule, FormElementsModule, MenuModule, ZirIconModule],
   declarations: [HeaderComponent, SubHeaderComponent, NotificationsComponent],
   exports: [HeaderComponent, SubHeaderComponent, NotificationsComponent],
 })

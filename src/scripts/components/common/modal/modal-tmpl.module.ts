@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
-import { FormBuilderModule } from '../../../utils/formBuilder/form-builder.module';
+import { FormElementsModule } from '../../../utils/formBuilder/form-elements.module';
 import { ModalTmplComponent } from './modal-tmpl.component';
 
 /** The frame's dialog; only the frame's module imports it. */
 @NgModule({
-  imports: [CommonModule, ReactiveFormsModule, FormBuilderModule],
+  imports: [CommonModule, ReactiveFormsModule, FormElementsModule],
   declarations: [ModalTmplComponent],
   exports: [ModalTmplComponent],
 })
