@@ -50,6 +50,8 @@ async function expectHomeBalance(page: Page, minor: number): Promise<void> {
 }
 
 async function enterTransferOtp(page: Page, userId: string, wrong = false): Promise<void> {
+  // The field takes its length from the send answer: from then on the newest OTP is this step's.
+  await page.locator('send-money-otp input.form-control[maxlength]').waitFor();
   const { otp, processingCode } = await latestOtpOf(page, userId);
   expect(processingCode).toBe('GENERIC_OTP_REQUEST');
   const typed = wrong ? (otp === '000000' ? '111111' : '000000') : otp;
@@ -227,7 +229,7 @@ test('a refusal after the OTP goes back to the form and changes neither balance 
   const before = await homeBalance(page);
   await goInApp(page, '/remittance/send-money');
   await fillAndTransfer(page, 'Father Multan', /Saudi Riyal/, '15000');
-  await expect(page.locator('send-money-otp input.form-control')).toBeVisible();
+  await page.locator('send-money-otp input.form-control[maxlength]').waitFor();
   const { otp } = await latestOtpOf(page, 'student02');
 
   // Meanwhile another session of the same customer uses up most of the day's limit.
