@@ -109,3 +109,48 @@ export async function startOwnGateway(
   stop();
   throw new Error(`the gateway on port ${port} did not start`);
 }
+
+/** The newest OTP the demo gateway sent to a customer, with the operation it was sent for. */
+export async function latestOtpOf(
+  page: Page,
+  userId: string,
+): Promise<{ otp: string; processingCode: string }> {
+  const answer = await page.request.get(`/demo/otp/latest?userId=${userId}`);
+  if (!answer.ok()) throw new Error(`no OTP for ${userId}: ${answer.status()}`);
+  return answer.json();
+}
+
+/**
+ * The whole login of a demo customer (password, second factor) up to the home screen, with the
+ * VAT notice of the first home visit closed.
+ */
+export async function logInAs(page: Page, userId: string, password = 'Orbano2026'): Promise<void> {
+  // Another test may log the same customer in at the same moment, and the demo endpoint gives
+  // the customer's newest code: when it turns out to be the other session's, start again.
+  for (let attempt = 1; ; attempt++) {
+    await page.goto('/');
+    await page.locator('[data-login-user] input.form-control').fill(userId);
+    await page.locator('[data-login-password] input.form-control').fill(password);
+    const sent = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/gateway/api/otp/eBankingSendMFA',
+    );
+    await page.locator('button[value="login"]').click();
+    await sent;
+    const { otp } = await latestOtpOf(page, userId);
+    await page.locator('login-otp input.form-control').fill(otp);
+    await page.locator('login-otp button[type="submit"]').click();
+    const outcome = await Promise.race([
+      page.waitForURL(/\/home$/).then(() => 'home'),
+      page
+        .locator('[data-login-otp-error] .alert')
+        .waitFor({ state: 'visible' })
+        .then(() => 'refused'),
+    ]);
+    if (outcome === 'home' || attempt === 3) break;
+  }
+  await page.waitForURL(/\/home$/);
+  const dialog = page.getByRole('dialog');
+  await dialog.waitFor({ state: 'visible' });
+  await dialog.locator('.btn-close').click();
+  await dialog.waitFor({ state: 'hidden' });
+}

@@ -7,6 +7,9 @@ import { ActivityLogStore, type ActivityLogFixture } from './stores/activity-log
 import { CardsStore } from './stores/cards-store.ts';
 import { CatalogueStore } from './stores/catalogue-store.ts';
 import { BeneficiaryStore } from './stores/beneficiary-store.ts';
+import type { TransferCatalogueFixture } from './stores/transfer-catalogue.ts';
+import { transferSources } from './stores/transfer-sources.ts';
+import { TransferStore } from './stores/transfer-store.ts';
 import { LocatorStore } from './stores/locator-store.ts';
 
 export const FIXTURES_DIR = resolve(dirname(fileURLToPath(import.meta.url)), 'fixtures');
@@ -203,6 +206,8 @@ export interface StoreOptions {
   catalogue?: CatalogueStore;
   /** The customers' beneficiaries (none by default). */
   beneficiaries?: BeneficiaryStore;
+  /** Rates, fees, limits and the seeded history (the fixture's by default). */
+  transfers?: TransferCatalogueFixture;
   /** Where the area slices read their fixtures. */
   fixturesDir?: string;
 }
@@ -228,6 +233,8 @@ export class GatewayStore {
   readonly activityLog: ActivityLogStore;
   /** Countries, modes, currencies, banks and beneficiary fields of the transfer network. */
   readonly catalogue: CatalogueStore;
+  /** Calculations, transfers and the transfer history. */
+  readonly transfers: TransferStore;
   /** Wrong passwords in a row, by customer number. */
   readonly loginFailures = new Map<string, number>();
   /** Failed enrollment identifications in a row, by customer number, and the cards locked by them. */
@@ -244,7 +251,7 @@ export class GatewayStore {
 
   constructor(
     customers: CustomerFixture[] = [],
-    { clock = Date.now, catalogue, beneficiaries, fixturesDir = FIXTURES_DIR }: StoreOptions = {},
+    { clock = Date.now, catalogue, beneficiaries, transfers, fixturesDir = FIXTURES_DIR }: StoreOptions = {},
     activityLog: ActivityLogFixture = { messages: {} as ActivityLogFixture['messages'], entries: [] },
   ) {
     this.now = clock;
@@ -262,6 +269,14 @@ export class GatewayStore {
         lastLogin: `${riyadhDate(now - 86_400_000)} 09:30`,
       });
     }
+    // Last: the seeded history is drawn from the beneficiaries and the catalogue.
+    const transferCatalogue =
+      transfers ?? readFixture<TransferCatalogueFixture>('transfers.json', fixturesDir);
+    this.transfers = new TransferStore(
+      transferCatalogue,
+      transferSources(this, transferCatalogue.rates),
+      clock,
+    );
   }
 
   static fromFixtures(dir: string = FIXTURES_DIR, options: StoreOptions = {}): GatewayStore {
@@ -272,6 +287,7 @@ export class GatewayStore {
       {
         catalogue: CatalogueStore.fromFixtures(dir),
         beneficiaries: BeneficiaryStore.fromFixtures(dir),
+        transfers: readFixture<TransferCatalogueFixture>('transfers.json', dir),
         fixturesDir: dir,
         ...options,
       },

@@ -62,6 +62,7 @@ describe('the seeded customers', () => {
       ['locked01', 'locked', ['STUDENT'], false, 'en', 'none'],
       ['expired01', 'expired', ['SALARY'], false, 'en', 'none'],
       ['rereg01', 'reRegistration', ['DEFAULT'], false, 'en', 'none'],
+      ['student02', 'active', ['STUDENT'], true, 'en', 'complete'],
     ]);
     expect(customers.filter((c) => c.record.demoUser).map((c) => c.userId)).toEqual(['demo0001']);
     expect(customers.filter((c) => c.record.showPrivacyConsentPopup).map((c) => c.userId)).toEqual([

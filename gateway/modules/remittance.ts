@@ -9,6 +9,7 @@ import { amountText } from './accounts.ts';
 import { verifyOtp } from './otp.ts';
 import remittanceBeneficiaries from './remittance-beneficiaries.ts';
 import remittanceCatalogue from './remittance-catalogue.ts';
+import remittanceTransfers from './remittance-transfers.ts';
 
 /** The OTP the registration form asks for: a generic operation OTP. */
 export const PROFILE_OTP_CODE = 'GENERIC_OTP_REQUEST';
@@ -112,6 +113,7 @@ function registered(customer: Customer): boolean {
 export default async function remittance(app: FastifyInstance): Promise<void> {
   await app.register(remittanceCatalogue);
   await app.register(remittanceBeneficiaries);
+  await app.register(remittanceTransfers);
 
   registerAction(
     app,

@@ -151,7 +151,7 @@ export class GridComponent implements OnChanges, OnDestroy {
     if (typeof disclosure === 'string' && disclosure !== '') {
       html +=
         '<div class="alert-wrapper"><div class="alert alert-warning" role="alert">' +
-        `<div class="content">${disclosure}</div></div></div>`;
+        `<div class="content">${escapeHtml(disclosure)}</div></div></div>`;
     }
     const items = fields
       .filter((field) => this._commonUtil.isValidValue(this._commonUtil.gridUtil.getValue(field, row)))

@@ -403,7 +403,8 @@ describe('grid', () => {
       expect(body.firstElementChild!.className).toBe('contentMoneyGramLogo');
       expect(body.firstElementChild!.textContent).toContain('Processed via');
       expect(body.querySelector('img.moneyGramLogo')!.getAttribute('src')).toBe('./images/moneyGramLogo.svg');
-      expect(body.querySelector('.alert-warning')!.textContent).toContain('Fees apply');
+      // The gateway's disclosure is text: its markup shows as written.
+      expect(body.querySelector('.alert-warning')!.textContent).toBe(`Fees apply ${ATTACK}`);
       const items = Array.from(body.querySelectorAll('.modal-details-list li')).map((li) => li.textContent);
       expect(items).toEqual([`Name: ${ATTACK}`, 'Reference: R1', 'Amount: 3', 'moneygramReferenceNo: MG77']);
       expect(body.querySelector('.field.ref.mono')!.textContent).toBe('R1');
