@@ -425,10 +425,13 @@ test.describe('the session timer', () => {
   /** Logs in with the app's clock under the test's control, and waits for the short time-out to apply. */
   async function logInWithClock(page: Page): Promise<string> {
     await page.clock.install();
-    const configuration = page.waitForResponse((r) => r.url().includes('appInfoConfiguration'));
+    // The body is read as soon as it arrives: the browser may drop it once later files load.
+    const configuration = page
+      .waitForResponse((r) => r.url().includes('appInfoConfiguration'))
+      .then((response) => response.json());
     await openLogin(page, BASE);
     const otp = await logIn(page, 'student01', BASE);
-    expect(await (await configuration).json()).toMatchObject({ 'session.expiry.timeout.secs': 3 });
+    expect(await configuration).toMatchObject({ 'session.expiry.timeout.secs': 3 });
     await closeVatNotice(page);
     return otp;
   }

@@ -139,9 +139,11 @@ test.describe('activity log', () => {
     await page.screenshot({ path: `${SHOTS}/my-ebank-log-en.png`, fullPage: true, animations: 'disabled' });
     // The seeded log alone (other tests of the run add today's logins): three pages.
     await page.locator('#activityLogEndDate').fill(dayBack(1));
-    const seeded = page.waitForResponse((r) => new URL(r.url()).pathname === ACTIVITY_LOG);
+    const seeded = page
+      .waitForResponse((r) => new URL(r.url()).pathname === ACTIVITY_LOG)
+      .then((response) => response.json());
     await page.locator('activity-log-form button[value="search"]').click();
-    expect(await (await seeded).json()).toMatchObject({ totalElements: 62, totalPages: 3, number: 0 });
+    expect(await seeded).toMatchObject({ totalElements: 62, totalPages: 3, number: 0 });
     await page.locator('#activityLogEndDate').fill('');
 
     await pickOption(page, 'activityLogCategory', 'Transfers');
