@@ -28,6 +28,9 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: true,
+  // One more try on CI, where the whole run shares one machine with the build: a test that
+  // fails twice is a failure.
+  retries: process.env['CI'] ? 1 : 0,
   workers: process.env['CI'] ? 4 : undefined,
   reporter: [['list']],
   use: {

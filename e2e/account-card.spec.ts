@@ -42,7 +42,14 @@ async function logIn(page: Page, user: string): Promise<void> {
   await page.locator('login-otp button[type="submit"]').click();
   await expect(page).toHaveURL(/\/home$/);
   if (user === 'salary01') {
-    await page.locator('[data-privacy-consent] button[value="remindMeLater"]').click();
+    // Another test of the run may have accepted this customer's privacy notice already.
+    const later = page.locator('[data-privacy-consent] button[value="remindMeLater"]');
+    const asked = await later.waitFor({ timeout: 3_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (asked) await later.click();
+    else await page.getByRole('dialog').locator('.btn-close').click();
   } else {
     await expect(page.getByRole('dialog')).toBeVisible();
     await page.getByRole('dialog').locator('.btn-close').click();
