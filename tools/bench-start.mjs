@@ -2,7 +2,8 @@
 // set against a one-component Angular app built the same way (bench/minimal).
 //
 // Switches: BENCH_RUNS (runs per measurement, 7), BENCH_WARM=0 (no warm-start runs),
-// BENCH_SKIP_BUILD=1 (measure the builds already in dist/), CHROMIUM_PATH (the browser).
+// BENCH_SKIP_BUILD=1 (measure the builds already in dist/), CHROMIUM_PATH (the browser),
+// BENCH_PORT (the first port of the demo gateways, one after the other; any free port without it).
 // A measurement, not a test: it is not part of `npm test`.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
@@ -160,8 +161,11 @@ process.on('exit', () => {
   for (const gateway of runningGateways) gateway.child.kill('SIGKILL');
 });
 
+/** BENCH_PORT: the first of the ports the gateways take in turn (by default any free one). */
+let nextBenchPort = positiveWholeNumber('BENCH_PORT', 0);
+
 async function startGateway(app) {
-  const port = await freeLoopbackPort();
+  const port = nextBenchPort ? nextBenchPort++ : await freeLoopbackPort();
   const origin = `http://127.0.0.1:${port}`;
   const child = spawn(process.execPath, ['--import', 'tsx', 'gateway/main.ts'], {
     cwd: REPO_ROOT,

@@ -10,7 +10,6 @@ export interface HomeLink {
 
 /** First home visit of a login made (private area, so it is wiped at logout). */
 export const HOME_LOADED_KEY = 'loaded.HomeComponent';
-export const PRIVACY_CONSENT_CHANNEL = 'privacyConsent';
 export const PRIVACY_CONSENT_ACCEPTED = 'accepted';
 export const CUSTOMER_STATUS_PART = 'customerStatus';
 export const RELOAD_ICON = 'zir-icon-reload';

@@ -72,7 +72,7 @@ describe('LoginOtpComponent', () => {
       ],
     });
     const emitter = TestBed.inject(EmitterService);
-    for (const channel of ['changeRole', 'changeUserData', 'errorHome', 'language']) {
+    for (const channel of ['changeRole', 'changeUserData', 'errorHome', 'language'] as const) {
       emitter.subscribeEvent(channel, `test-${channel}`, (event) => trail.push(`${channel}:${event.name}`));
     }
     fixture = TestBed.createComponent(LoginOtpComponent);

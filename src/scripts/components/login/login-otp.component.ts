@@ -7,14 +7,13 @@ import { CustomerInformation } from '../../core/services/customer.models';
 import { CustomerService } from '../../core/services/customer.service';
 import { OtpAction } from '../../core/services/otp.service';
 import { SessionService } from '../../core/session/session.service';
-import { CHANGE_USER_DATA_CHANNEL, DEFAULT_ERROR_KEY } from '../../core/session/session.types';
+import { DEFAULT_ERROR_KEY } from '../../core/session/session.types';
 import { TranslationUtil } from '../../core/translations/translation.util';
 import { RemittanceService } from '../../services/remittance/remittance.service';
-import { ERROR_HOME_CHANNEL } from '../../flows/common/flow-base.component';
 import { AlertOptions, AlertType } from '../common/alert-msg/alert-msg.types';
-import { CHANGE_ROLE_CHANNEL } from '../main/main.types';
 import { OtpFormEvent, OtpFormResult, OtpProcessingCode } from '../otpForm/otp-form.types';
 import { LOGIN_OTP_MESSAGE_KEY, LoginEvents, otpNumber } from './login.types';
+import { BusChannels } from '../../core/bus/bus-channels';
 
 /**
  * The second step of the login: the OTP of the second factor. Once it is accepted the customer
@@ -100,7 +99,7 @@ export class LoginOtpComponent implements OnDestroy {
       try {
         record = await this._customer.getCustomerInformation();
       } catch {
-        this._emitter.emit(ERROR_HOME_CHANNEL, { name: LoginEvents.homeError, data: {} });
+        this._emitter.emit(BusChannels.errorHome, { name: LoginEvents.homeError, data: {} });
         this._common.toggleLoader(false);
         return;
       }
@@ -111,8 +110,11 @@ export class LoginOtpComponent implements OnDestroy {
   }
 
   private _loggedIn(record: CustomerInformation): void {
-    this._emitter.emit(CHANGE_ROLE_CHANNEL, { name: LoginEvents.changeRole, data: { roles: record.roles } });
-    this._emitter.emit(CHANGE_USER_DATA_CHANNEL, { name: LoginEvents.load, data: record });
+    this._emitter.emit(BusChannels.changeRole, {
+      name: LoginEvents.changeRole,
+      data: { roles: record.roles },
+    });
+    this._emitter.emit(BusChannels.changeUserData, { name: LoginEvents.load, data: record });
     this._common.toggleLoader(false);
     // In the background: the home screen and the menu follow the profile when it arrives.
     this._remittance.publishCustomerProfile().catch(() => undefined);

@@ -1,3 +1,4 @@
+import { safeAddress } from '../../core/common/safe-address';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -17,6 +18,7 @@ import { TranslationUtil } from '../../core/translations/translation.util';
 import { setUpFrameTranslations } from './frame.fixture';
 import { MainComponent } from './main.component';
 import { MainModule } from './main.module';
+import { AnyBusChannel } from '../../core/bus/bus-channels';
 
 const FRAME_TEMPLATE = `
   <main class="main-content" #contentPane></main>
@@ -50,7 +52,11 @@ describe('MainComponent', () => {
     stopTimeout: vi.fn(),
   };
   const appInformation = { enforceUpgrade: vi.fn() };
-  const common = { openNativeMarket: vi.fn(), toggleLoader: vi.fn() };
+  const common = {
+    openNativeMarket: vi.fn(),
+    toggleLoader: vi.fn(),
+    storeAddress: (value: unknown) => safeAddress(value, { storeSchemes: true, hosts: ['apps.example'] }),
+  };
   const environment = { getRole: vi.fn(() => role), setRole: vi.fn() };
   const exitApp = { isNativeApiSupported: true, exitApp: vi.fn() };
   const statusBar = { isNativeApiSupported: true, backgroundColorByHex: vi.fn() };
@@ -60,7 +66,7 @@ describe('MainComponent', () => {
       kind === PlatformInfoKind.device ? { type: deviceType } : { name: 'Android' },
   };
 
-  const RECORDED = [
+  const RECORDED: AnyBusChannel[] = [
     'changeMenu',
     'datepicker-dob',
     'goBackFlow-AboutFlow',
@@ -69,7 +75,7 @@ describe('MainComponent', () => {
     'mainModal',
   ];
 
-  function on(channel: string): BusEvent[] {
+  function on(channel: AnyBusChannel): BusEvent[] {
     return events.filter(([name]) => name === channel).map(([, event]) => event);
   }
 
@@ -559,7 +565,13 @@ describe('MainComponent', () => {
   it('its subscriptions end when it is taken down', () => {
     create();
     fixture.destroy();
-    for (const channel of ['mainModal', 'mainSpinnerLoader', 'changeFlow', 'language', 'backButtonPressed']) {
+    for (const channel of [
+      'mainModal',
+      'mainSpinnerLoader',
+      'changeFlow',
+      'language',
+      'backButtonPressed',
+    ] as const) {
       expect(emitter.get(channel).observers.filter((s) => s.owner === frame)).toEqual([]);
     }
   });

@@ -10,6 +10,8 @@ import { buildPrintDocument, buildSpreadsheetDocument } from './export-documents
 import { escapeHtml } from './html-escape';
 import { PAGE_ROUTINES, PageRoutines } from './page-routines';
 import { PlatformInfoKind, PlatformInfoUtil } from './platform-info.util';
+import { configuredStorePage, storeAddress } from './safe-address';
+import { BusChannels } from '../bus/bus-channels';
 
 export const OTP_ERRORS = {
   OTP_NOT_MATCH: 'ZIR-OTP-01',
@@ -19,18 +21,14 @@ export const OTP_ERRORS = {
 } as const;
 
 export const DEFAULT_CURRENCY = 'SAR';
-export const SPINNER_CHANNEL = 'mainSpinnerLoader';
 export const SPINNER_EVENT = 'spinnerLoaderFlag';
 export const COHID_FORM_NAME = 'cohidForm';
-export const NATIVE_MARKET_ACTION = 'nativeMarketSite';
 export const SPREADSHEET_TYPE = 'application/vnd.ms-excel';
 
 /** How long the print frame may wait for the print dialog to report that it has closed. */
 const PRINT_FRAME_LIFETIME_MS = 60_000;
 /** How long the spreadsheet's object address stays valid for the download to start. */
 const DOWNLOAD_URL_LIFETIME_MS = 10_000;
-const STORE_SCHEMES = new Set(['market:', 'itms-apps:', 'itms-appss:']);
-const STORE_PLATFORMS = ['Android', 'iOS'];
 
 /** An export of a grid table, printed or saved as a spreadsheet. */
 export interface ExportRequest {
@@ -110,7 +108,7 @@ export class CommonUtil {
 
   /** Shows or hides the frame's one busy overlay. */
   toggleLoader(flag: boolean): void {
-    this._emitter.emit(SPINNER_CHANNEL, { name: SPINNER_EVENT, data: flag });
+    this._emitter.emit(BusChannels.mainSpinnerLoader, { name: SPINNER_EVENT, data: flag });
   }
 
   /** False only for a wrong OTP, on which the OTP step stays with its message. */
@@ -432,10 +430,10 @@ export class CommonUtil {
    * the device's system.
    */
   openNativeMarket(address?: string): void {
-    const configured = this._configuredStoreAddress(this._platform.get(PlatformInfoKind.oS)?.name);
     const target =
-      typeof address === 'string' && address !== '' && this._isStoreAddress(address) ? address : configured;
-    if (!target || !this._isStoreAddress(target)) return;
+      this.storeAddress(address) ??
+      configuredStorePage(this._actionLookup, this._platform.get(PlatformInfoKind.oS)?.name);
+    if (!target) return;
     this._systemBrowser.open(
       () => undefined,
       () => undefined,
@@ -443,30 +441,12 @@ export class CommonUtil {
     );
   }
 
-  private _configuredStoreAddress(platform: unknown): string | undefined {
-    if (typeof platform !== 'string') return undefined;
-    const url = this._environment.getActionData(NATIVE_MARKET_ACTION + platform)?.url;
-    return typeof url === 'string' && url !== '' ? url : undefined;
+  /** A store address that may be opened (see `storeAddress`), or nothing. */
+  storeAddress(value: unknown): string | undefined {
+    return storeAddress(value, this._actionLookup);
   }
 
-  private _isStoreAddress(address: string): boolean {
-    let url: URL;
-    try {
-      url = new URL(address);
-    } catch {
-      return false;
-    }
-    if (STORE_SCHEMES.has(url.protocol)) return true;
-    if (url.protocol !== 'https:') return false;
-    return STORE_PLATFORMS.some((platform) => {
-      const configured = this._configuredStoreAddress(platform);
-      try {
-        return !!configured && new URL(configured).host === url.host;
-      } catch {
-        return false;
-      }
-    });
-  }
+  private readonly _actionLookup = (actionName: string) => this._environment.getActionData(actionName);
 
   /** Keeps the page address that `restartApp` loads. */
   setNativeProjectUrl(address: string): void {

@@ -24,6 +24,7 @@ import {
   settle,
 } from './session.fixture';
 import { SessionService } from './session.service';
+import { AnyBusChannel } from '../bus/bus-channels';
 
 const TOKEN = { token_type: 'bearer', access_token: 'A1', refresh_token: 'R1' };
 const LOGIN_FIELDS = { grant_type: 'password', password: 'c2VhbGVkLWNyZWRlbnRpYWw' };
@@ -82,7 +83,7 @@ describe('SessionService', () => {
     menu = TestBed.inject(MenuService);
     events = {};
     const emitter = TestBed.inject(EmitterService);
-    for (const channel of ['oauth', 'changeUserData', 'mainSpinnerLoader', 'changeMenu']) {
+    for (const channel of ['oauth', 'changeUserData', 'mainSpinnerLoader', 'changeMenu'] as const) {
       events[channel] = [];
       emitter.subscribeEvent(channel, 'spec', (event) => events[channel].push(event));
     }
@@ -104,7 +105,7 @@ describe('SessionService', () => {
     const text = typeof body === 'string' ? body : JSON.stringify(body);
     expectAction(action).flush(text, { status, statusText: status === 200 ? 'OK' : 'Failed' });
   };
-  const names = (channel: string) => events[channel].map((event) => event.name);
+  const names = (channel: AnyBusChannel) => events[channel].map((event) => event.name);
   const menuIds = () => menu.getCurrentMenu().map((tab) => tab.id);
 
   /** Password step and second factor; the status and configuration requests are left out. */

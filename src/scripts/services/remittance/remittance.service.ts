@@ -51,9 +51,7 @@ import {
   parserRelationshipList,
   parserTransfers,
 } from './remittance.models';
-
-/** The bus channel, and event name, on which the remittance profile is announced. */
-export const CUSTOMER_PROFILE_CHANNEL = 'getCustomerProfile';
+import { BusChannels } from '../../core/bus/bus-channels';
 
 /** Rows a page until the grid asks for another size. */
 export const DEFAULT_PAGE_SIZE = 25;
@@ -403,7 +401,10 @@ export class RemittanceService {
       actionName: RemittanceActions.customerProfile,
       parser: parseCustomerProfile,
     });
-    this._emitter.emit(CUSTOMER_PROFILE_CHANNEL, { name: CUSTOMER_PROFILE_CHANNEL, data: profile });
+    this._emitter.emit(BusChannels.getCustomerProfile, {
+      name: BusChannels.getCustomerProfile,
+      data: profile,
+    });
     return profile;
   }
 

@@ -5,17 +5,10 @@ import { BusEvent, EmitterService } from '../../../core/bus/emitter.service';
 import { CommonUtil } from '../../../core/common/common.util';
 import { EnvironmentUtil } from '../../../core/environment/environment.util';
 import { FlowService } from '../../../core/navigation/flow.service';
-import {
-  CHANGE_MENU_CHANNEL,
-  CHANGE_TITLE_CHANNEL,
-  FlowRecord,
-  MenuTab,
-  MenuUpdate,
-} from '../../../core/navigation/flow.types';
+import { FlowRecord, MenuTab, MenuUpdate } from '../../../core/navigation/flow.types';
 import { MenuService } from '../../../core/navigation/menu.service';
 import { CustomerInformation } from '../../../core/services/customer.models';
 import { CustomerService } from '../../../core/services/customer.service';
-import { CHANGE_USER_DATA_CHANNEL } from '../../../core/session/session.types';
 import {
   AppStateArea,
   AppStateKeys,
@@ -23,21 +16,12 @@ import {
 } from '../../../core/storage/application-state.util';
 import { StorageKeys } from '../../../core/storage/storage-keys';
 import { SessionStorageAdapter } from '../../../core/storage/storage.adapters';
-import {
-  LANGUAGE_CHANNEL,
-  LanguageListItem,
-  TranslationUtil,
-} from '../../../core/translations/translation.util';
+import { LanguageListItem, TranslationUtil } from '../../../core/translations/translation.util';
 import { FormElementOptions } from '../../../utils/formBuilder/form-builder.types';
 import { MenuType } from '../menu/menu.types';
-import {
-  BACK_BUTTON_PRESSED,
-  CHANGE_FLOW_CHANNEL,
-  eventPart,
-  MenuOptions,
-  NEW_FLOW_EVENT,
-} from './header.types';
+import { BACK_BUTTON_PRESSED, eventPart, MenuOptions, NEW_FLOW_EVENT } from './header.types';
 import { showLogoutDialog } from './logout-dialog';
+import { BusChannels } from '../../../core/bus/bus-channels';
 
 /** The bank's customer-service line when the environment names none. */
 export const DEFAULT_CUSTOMER_SERVICE_PHONE = '800 124 0000';
@@ -98,19 +82,19 @@ export class HeaderComponent implements OnInit, OnDestroy {
     const phone = this._environment.getData(CUSTOMER_SERVICE_PHONE_SETTING);
     if (typeof phone === 'string' && phone.trim() !== '') this.phone = phone;
     this._readTexts();
-    this._emitter.subscribeEvent(LANGUAGE_CHANNEL, this._owner, () => this._readTexts());
-    this._emitter.subscribeEvent(CHANGE_MENU_CHANNEL, this._owner, (event: BusEvent) =>
+    this._emitter.subscribeEvent(BusChannels.language, this._owner, () => this._readTexts());
+    this._emitter.subscribeEvent(BusChannels.changeMenu, this._owner, (event: BusEvent) =>
       this._onChangeMenu((event.data ?? {}) as MenuUpdate),
     );
-    this._emitter.subscribeEvent(CHANGE_FLOW_CHANNEL, this._owner, (event: BusEvent) =>
+    this._emitter.subscribeEvent(BusChannels.changeFlow, this._owner, (event: BusEvent) =>
       this._onChangeFlow(event),
     );
-    this._emitter.subscribeEvent(CHANGE_TITLE_CHANNEL, this._owner, () => {
+    this._emitter.subscribeEvent(BusChannels.changeTitle, this._owner, () => {
       this.currentFlow = this._flows.getFlow(this.currentFlowName);
       this.title = this.currentFlow?.headerTitle ?? '';
       this.headerClass = this.currentFlow?.classHeaderTitle ?? '';
     });
-    this._emitter.subscribeEvent(CHANGE_USER_DATA_CHANNEL, this._owner, (event: BusEvent) => {
+    this._emitter.subscribeEvent(BusChannels.changeUserData, this._owner, (event: BusEvent) => {
       const part = eventPart(event.name);
       if (part === 'isUserLogged' && event.data === false) {
         this.customer = undefined;
@@ -123,11 +107,11 @@ export class HeaderComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     for (const channel of [
-      LANGUAGE_CHANNEL,
-      CHANGE_MENU_CHANNEL,
-      CHANGE_FLOW_CHANNEL,
-      CHANGE_TITLE_CHANNEL,
-      CHANGE_USER_DATA_CHANNEL,
+      BusChannels.language,
+      BusChannels.changeMenu,
+      BusChannels.changeFlow,
+      BusChannels.changeTitle,
+      BusChannels.changeUserData,
     ]) {
       this._emitter.get(channel).unsubscribeOwner(this._owner);
     }

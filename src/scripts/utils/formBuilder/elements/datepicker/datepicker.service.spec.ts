@@ -2,6 +2,7 @@ import { BusEvent, EmitterService } from '../../../../core/bus/emitter.service';
 import { DatepickerRegistry } from './datepicker-registry';
 import { DatepickerService } from './datepicker.service';
 import { DatepickerOptions } from './datepicker.types';
+import { AnyBusChannel } from '../../../../core/bus/bus-channels';
 
 type ProcessLike = { process: { env: Record<string, string | undefined> } };
 const env = (globalThis as unknown as ProcessLike).process.env;
@@ -18,7 +19,7 @@ const RANGE: DatepickerOptions = { maxDate: 0, minDate: '-6m' };
 describe('DatepickerService', () => {
   let emitter: EmitterService;
   let registry: DatepickerRegistry;
-  let events: { channel: string; event: BusEvent }[];
+  let events: { channel: AnyBusChannel; event: BusEvent }[];
   let host: HTMLElement;
 
   function field(id: string, options: DatepickerOptions = RANGE, disabled = false): Field {
@@ -32,7 +33,7 @@ describe('DatepickerService', () => {
     return { id, input, hijri, service };
   }
 
-  function listen(channel: string): void {
+  function listen(channel: AnyBusChannel): void {
     emitter.subscribeEvent(channel, {}, (event) => events.push({ channel, event }));
   }
 
@@ -49,7 +50,7 @@ describe('DatepickerService', () => {
     f.input.dispatchEvent(new Event('change', { bubbles: true }));
   }
 
-  const lastValue = (channel: string) =>
+  const lastValue = (channel: AnyBusChannel) =>
     events.filter((e) => e.channel === channel && e.event.name === 'DatepickerService:updateValue').at(-1)
       ?.event.data;
 
