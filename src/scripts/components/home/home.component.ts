@@ -24,6 +24,7 @@ import {
   PROFILE_REGISTER_FLOW,
   RELOAD_ICON,
   asText,
+  ibanGroups,
   isDebitBalance,
 } from './home.types';
 import { AnyBusChannel, BusChannels } from '../../core/bus/bus-channels';
@@ -44,6 +45,7 @@ export class HomeComponent implements OnInit, OnDestroy {
   readonly separator = BlockSeparator.Principal;
   readonly reloadIcon = RELOAD_ICON;
   readonly asText = asText;
+  readonly ibanGroups = ibanGroups;
 
   /** The customer record on view, or none. */
   customer?: CustomerInformation;

@@ -32,3 +32,8 @@ export function isDebitBalance(balance: unknown): boolean {
 export function asText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
+
+/** An IBAN in groups of four for display; any other text (the invalid-number notice) whole. */
+export function ibanGroups(text: string): string[] {
+  return /^[A-Z0-9]{5,}$/.test(text) ? (text.match(/.{1,4}/g) ?? [text]) : [text];
+}

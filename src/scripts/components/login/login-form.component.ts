@@ -65,8 +65,8 @@ const ENTER_KEY_CODE = 13;
     :host {
       display: block;
     }
-    /* Both fields span the card on every screen width. */
-    .login-form ::ng-deep block-form .block-content > .element-form-component {
+    /* Both fields span the card on every screen width, as the buttons do (the block halves a lone field from 992 px). */
+    .login-form ::ng-deep block-form .full-width .block-content > .element-form-component:only-child {
       flex-basis: 100%;
     }
     .login-buttons ::ng-deep .button-form {
