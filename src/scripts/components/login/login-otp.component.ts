@@ -1,4 +1,4 @@
-import { Component, EventEmitter, OnDestroy, Output } from '@angular/core';
+import { Component, EventEmitter, Inject, OnDestroy, Output } from '@angular/core';
 import { BusEvent, EmitterService } from '../../core/bus/emitter.service';
 import { CommonUtil } from '../../core/common/common.util';
 import { escapeHtml } from '../../core/common/html-escape';
@@ -9,7 +9,10 @@ import { OtpAction } from '../../core/services/otp.service';
 import { SessionService } from '../../core/session/session.service';
 import { DEFAULT_ERROR_KEY } from '../../core/session/session.types';
 import { TranslationUtil } from '../../core/translations/translation.util';
-import { RemittanceService } from '../../services/remittance/remittance.service';
+import {
+  CUSTOMER_PROFILE_PUBLISHER,
+  CustomerProfilePublisher,
+} from '../../services/remittance/customer-profile-publisher';
 import { AlertOptions, AlertType } from '../common/alert-msg/alert-msg.types';
 import { OtpFormEvent, OtpFormResult, OtpProcessingCode } from '../otpForm/otp-form.types';
 import { LOGIN_OTP_MESSAGE_KEY, LoginEvents, otpNumber } from './login.types';
@@ -56,7 +59,7 @@ export class LoginOtpComponent implements OnDestroy {
   constructor(
     private readonly _session: SessionService,
     private readonly _customer: CustomerService,
-    private readonly _remittance: RemittanceService,
+    @Inject(CUSTOMER_PROFILE_PUBLISHER) private readonly _publishProfile: CustomerProfilePublisher,
     private readonly _emitter: EmitterService,
     private readonly _common: CommonUtil,
     private readonly _translation: TranslationUtil,
@@ -117,7 +120,7 @@ export class LoginOtpComponent implements OnDestroy {
     this._emitter.emit(BusChannels.changeUserData, { name: LoginEvents.load, data: record });
     this._common.toggleLoader(false);
     // In the background: the home screen and the menu follow the profile when it arrives.
-    this._remittance.publishCustomerProfile().catch(() => undefined);
+    this._publishProfile().catch(() => undefined);
     this.cmpevent.emit({ name: LoginEvents.otpOk, data: [] });
     // The customer's own language, without the dialog; a language the app does not offer is left alone.
     const language = record.isoCodeLanguage;

@@ -6,9 +6,12 @@ import {
   NgZone,
   OnDestroy,
   ViewChild,
+  ViewContainerRef,
   inject,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
+import { createAfterStart } from '../../core/navigation/after-start';
+import { FlowPreloadingStrategy } from '../../core/navigation/flow-preloading.strategy';
 import { Router } from '@angular/router';
 import { BusEvent, BusHandler, BusSubscription, EmitterService } from '../../core/bus/emitter.service';
 import { CommonUtil } from '../../core/common/common.util';
@@ -98,6 +101,10 @@ export class MainComponent implements AfterViewInit, OnDestroy {
 
   @ViewChild('contentPane', { static: true }) private _contentPane?: ElementRef<HTMLElement>;
   @ViewChild('notificationsPane', { static: true }) private _notificationsPane?: ElementRef<HTMLElement>;
+  @ViewChild('notificationsHost', { read: ViewContainerRef, static: true })
+  private _notificationsHost?: ViewContainerRef;
+  private readonly _preloading = inject(FlowPreloadingStrategy);
+  private _destroyed = false;
 
   private readonly _document = inject(DOCUMENT);
   private readonly _zone = inject(NgZone);
@@ -176,9 +183,19 @@ export class MainComponent implements AfterViewInit, OnDestroy {
     this._document.body.classList.remove('splash');
     if (this._splashScreen.isNativeApiSupported) this._splashScreen.hideSplashScreen();
     if (this.deviceType !== 'desktop') this._watchScrollEnd();
+    void createAfterStart(
+      this._preloading,
+      () =>
+        import('../common/header/notifications/notifications.component').then(
+          (m) => m.NotificationsComponent,
+        ),
+      () => this._notificationsHost,
+      () => !this._destroyed,
+    );
   }
 
   ngOnDestroy(): void {
+    this._destroyed = true;
     for (const [channel, subscription] of this._subscriptions)
       this._emitter.get(channel).unsubscribe(subscription);
     this._subscriptions.length = 0;

@@ -99,8 +99,9 @@ export async function getTranslations(
 function takePrefetch(globals: LoaderGlobals, etag: string | null): Promise<Response> | undefined {
   const prefetch = globals.translationsPrefetch;
   delete globals.translationsPrefetch;
-  if (!prefetch || !(prefetch.response instanceof Promise)) return undefined;
-  return prefetch.etag === etag ? prefetch.response : undefined;
+  // Begun before zone.js replaced the global Promise: a native promise, so no instanceof check.
+  if (typeof prefetch?.response?.then !== 'function' || prefetch.etag !== etag) return undefined;
+  return Promise.resolve(prefetch.response);
 }
 
 /** Reads the cache, then fetches the resource; calls back once, whatever the outcome. */

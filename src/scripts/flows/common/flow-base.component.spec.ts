@@ -112,7 +112,13 @@ describe('FlowBaseComponent', () => {
   let events: [string, BusEvent][];
   let visited: string[];
 
-  const RECORDED = ['changeFlow', 'backButtonPressed', 'mainModal', 'resetScrollPosition', 'changeStep'] as const;
+  const RECORDED = [
+    'changeFlow',
+    'backButtonPressed',
+    'mainModal',
+    'resetScrollPosition',
+    'changeStep',
+  ] as const;
 
   function logIn(): void {
     appState.setData(AppStateArea.private, 'userData', { isLogged: true });

@@ -143,9 +143,9 @@ interface PagingState {
 }
 
 /**
- * Client of the money-transfer actions. Not shared from the root: the login flow's module provides
- * the instance that the login uses, and every remittance screen declares its own, so that a screen
- * starts from page 0 and 25 rows.
+ * Client of the money-transfer actions. Not shared from the root: the login's profile load
+ * (`CUSTOMER_PROFILE_PUBLISHER`) makes an instance of its own, and every remittance screen
+ * declares its own, so that a screen starts from page 0 and 25 rows.
  */
 @Injectable()
 export class RemittanceService {

@@ -1,4 +1,13 @@
-import { Component, EventEmitter, OnDestroy, OnInit, Output } from '@angular/core';
+import {
+  Component,
+  ComponentRef,
+  EventEmitter,
+  OnDestroy,
+  OnInit,
+  Output,
+  ViewChild,
+  ViewContainerRef,
+} from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
 import { BusEvent, EmitterService } from '../../../core/bus/emitter.service';
@@ -18,7 +27,10 @@ import { StorageKeys } from '../../../core/storage/storage-keys';
 import { SessionStorageAdapter } from '../../../core/storage/storage.adapters';
 import { LanguageListItem, TranslationUtil } from '../../../core/translations/translation.util';
 import { FormElementOptions } from '../../../utils/formBuilder/form-builder.types';
+import type { MenuTmplComponent } from '../menu/menu.component';
 import { MenuType } from '../menu/menu.types';
+import { createAfterStart } from '../../../core/navigation/after-start';
+import { FlowPreloadingStrategy } from '../../../core/navigation/flow-preloading.strategy';
 import { BACK_BUTTON_PRESSED, eventPart, MenuOptions, NEW_FLOW_EVENT } from './header.types';
 import { showLogoutDialog } from './logout-dialog';
 import { BusChannels } from '../../../core/bus/bus-channels';
@@ -63,7 +75,11 @@ export class HeaderComponent implements OnInit, OnDestroy {
   };
   phone = DEFAULT_CUSTOMER_SERVICE_PHONE;
 
+  @ViewChild('menuHost', { read: ViewContainerRef, static: true }) private _menuHost?: ViewContainerRef;
+
   private readonly _owner = {};
+  private _menuRef?: ComponentRef<MenuTmplComponent>;
+  private _destroyed = false;
 
   constructor(
     private readonly _emitter: EmitterService,
@@ -76,9 +92,11 @@ export class HeaderComponent implements OnInit, OnDestroy {
     private readonly _sessionStorage: SessionStorageAdapter,
     private readonly _environment: EnvironmentUtil,
     private readonly _router: Router,
+    private readonly _preloading: FlowPreloadingStrategy,
   ) {}
 
   ngOnInit(): void {
+    void this._loadMenu();
     const phone = this._environment.getData(CUSTOMER_SERVICE_PHONE_SETTING);
     if (typeof phone === 'string' && phone.trim() !== '') this.phone = phone;
     this._readTexts();
@@ -106,6 +124,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this._destroyed = true;
     for (const channel of [
       BusChannels.language,
       BusChannels.changeMenu,
@@ -115,6 +134,22 @@ export class HeaderComponent implements OnInit, OnDestroy {
     ]) {
       this._emitter.get(channel).unsubscribeOwner(this._owner);
     }
+  }
+
+  /**
+   * The menu's code is no part of the start: it is loaded and built once the first screen is
+   * usable, long before a login can end.
+   */
+  private async _loadMenu(): Promise<void> {
+    this._menuRef = await createAfterStart(
+      this._preloading,
+      () => import('../menu/menu.component').then((m) => m.MenuTmplComponent),
+      () => this._menuHost,
+      () => !this._destroyed,
+    );
+    this._menuRef?.setInput('options', this.menuOptions);
+    // A customer loaded before the menu was built (the menu hears only later loads).
+    if (this._menuRef && this.customer) this._menuRef.instance.customer = this.customer;
   }
 
   get menuShown(): boolean {
@@ -171,6 +206,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
     if (typeof update.isVisible === 'boolean') options.isVisible = update.isVisible;
     // A fresh record, so that the menu applies it.
     this.menuOptions = structuredClone(options);
+    this._menuRef?.setInput('options', this.menuOptions);
   }
 
   private _onChangeFlow(event: BusEvent): void {

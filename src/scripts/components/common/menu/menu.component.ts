@@ -8,7 +8,9 @@ import {
   OnInit,
   SimpleChanges,
 } from '@angular/core';
+import { CommonModule } from '@angular/common';
 import { Router } from '@angular/router';
+import { ZirIconModule } from '../header/icon/zir-icon.component';
 import { FlowRebuildService } from '../../main/flow-rebuild.service';
 import { BusEvent, EmitterService } from '../../../core/bus/emitter.service';
 import { FlowService } from '../../../core/navigation/flow.service';
@@ -43,7 +45,8 @@ function firstSegmentOf(route: string): string {
  */
 @Component({
   selector: 'menu-tmpl',
-  standalone: false,
+  standalone: true,
+  imports: [CommonModule, ZirIconModule],
   templateUrl: './menu.component.html',
   styleUrl: './menu.component.scss',
 })

@@ -10,6 +10,7 @@ import {
 import { isPlainObject } from '../../../../core/storage/storage-keys';
 import { LANGUAGE_CHANGED, TranslationUtil } from '../../../../core/translations/translation.util';
 import { eventPart } from '../header.types';
+import { ZirIconModule } from '../icon/zir-icon.component';
 import { NotificationNotice, NotificationType } from './notifications.types';
 import { BusChannels } from '../../../../core/bus/bus-channels';
 
@@ -27,7 +28,8 @@ function asNumber(value: unknown): number {
 /** The notifications pane: fixed shortcuts and the password-expiry warning. */
 @Component({
   selector: 'notifications-tmpl',
-  standalone: false,
+  standalone: true,
+  imports: [ZirIconModule],
   providers: [TimeUtil],
   templateUrl: './notifications.component.html',
 })

@@ -1,0 +1,20 @@
+import { ComponentRef, Type, ViewContainerRef } from '@angular/core';
+import { FlowPreloadingStrategy } from './flow-preloading.strategy';
+
+/**
+ * Builds a component that the first screen does not show into its host once that screen is
+ * usable: its code is loaded only then (a dynamic import), off the start. Nothing is built when
+ * the owner is gone by then.
+ */
+export async function createAfterStart<T>(
+  preloading: FlowPreloadingStrategy,
+  load: () => Promise<Type<T>>,
+  host: () => ViewContainerRef | undefined,
+  alive: () => boolean,
+): Promise<ComponentRef<T> | undefined> {
+  await preloading.whenReleased();
+  const component = await load();
+  const container = host();
+  if (!alive() || !container) return undefined;
+  return container.createComponent(component);
+}
