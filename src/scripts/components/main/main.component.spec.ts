@@ -575,4 +575,30 @@ describe('MainComponent', () => {
       expect(emitter.get(channel).observers.filter((s) => s.owner === frame)).toEqual([]);
     }
   });
+
+  describe('the scroll end of the content pane on phones', () => {
+    // The pane shows 500 of 2000 px: 1500 is the end.
+    it.each<[string, number[], number]>([
+      ['at the end twice: asked twice', [1500, 1500], 2],
+      ['away and back: asked at each arrival and none between', [1500, 900, 1200, 1500], 2],
+      [
+        'a failed or short page leaves the pane as it was: at the end again asks again',
+        [1500, 1500, 1500],
+        3,
+      ],
+      ['never at the end: nothing asked', [0, 700, 1498], 0],
+    ])('%s', (_case, positions, asked) => {
+      create();
+      const pane: HTMLElement = fixture.nativeElement.querySelector('.main-content');
+      Object.defineProperty(pane, 'clientHeight', { configurable: true, value: 500 });
+      Object.defineProperty(pane, 'scrollHeight', { configurable: true, value: 2000 });
+      const seen: string[] = [];
+      emitter.subscribeEvent('scrollEndDetection', 'spec', (event) => seen.push(event.name));
+      for (const position of positions) {
+        Object.defineProperty(pane, 'scrollTop', { configurable: true, value: position, writable: true });
+        pane.dispatchEvent(new Event('scroll'));
+      }
+      expect(seen).toEqual(Array(asked).fill('scrollEnd'));
+    });
+  });
 });

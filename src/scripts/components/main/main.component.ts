@@ -111,7 +111,6 @@ export class MainComponent implements AfterViewInit, OnDestroy {
   private readonly _subscriptions: [AnyBusChannel, BusSubscription][] = [];
   private _pendingBusy = false;
   private _busyTimer?: ReturnType<typeof setTimeout>;
-  private _atScrollEnd = false;
   private _removeScrollListener?: () => void;
 
   constructor(
@@ -516,12 +515,11 @@ export class MainComponent implements AfterViewInit, OnDestroy {
   private _watchScrollEnd(): void {
     const pane = this._contentPane?.nativeElement;
     if (!pane) return;
+    // Every scroll event at the end asks, also a repeated one: after a failed or short page the
+    // customer asks again by scrolling at the end; the grid keeps one request in flight.
     const onScroll = () => {
-      const atEnd = pane.scrollTop + pane.clientHeight >= pane.scrollHeight - 1;
-      if (atEnd && !this._atScrollEnd) {
-        this._zone.run(() => this._emitter.emit(BusChannels.scrollEndDetection, { name: SCROLL_END_EVENT }));
-      }
-      this._atScrollEnd = atEnd;
+      if (pane.scrollTop + pane.clientHeight < pane.scrollHeight - 1) return;
+      this._zone.run(() => this._emitter.emit(BusChannels.scrollEndDetection, { name: SCROLL_END_EVENT }));
     };
     this._zone.runOutsideAngular(() => pane.addEventListener('scroll', onScroll, { passive: true }));
     this._removeScrollListener = () => pane.removeEventListener('scroll', onScroll);

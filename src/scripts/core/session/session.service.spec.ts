@@ -590,6 +590,10 @@ describe('SessionService', () => {
       await settle();
       sessionStorage.setItem('ZIR-vatModalShown', 'true');
       events['changeUserData'] = [];
+      const order: string[] = [];
+      const emitter = TestBed.inject(EmitterService);
+      for (const channel of ['changeUserData', 'changeMenu'] as const)
+        emitter.subscribeEvent(channel, 'order', (event) => order.push(`${channel}:${event.name}`));
 
       const logout = session.doLogout();
       const request = expectAction('logout');
@@ -607,6 +611,11 @@ describe('SessionService', () => {
       expect(events['changeUserData']).toEqual([
         { name: 'SessionService:isUserLogged', data: false },
         { name: 'SessionService:isEnrollmentLogged', data: false },
+      ]);
+      expect(order).toEqual([
+        'changeUserData:SessionService:isUserLogged',
+        'changeUserData:SessionService:isEnrollmentLogged',
+        'changeMenu:changeMenu',
       ]);
       vi.advanceTimersByTime(120 * MINUTE);
       expect(events['oauth']).toEqual([]);

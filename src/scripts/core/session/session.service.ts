@@ -238,9 +238,10 @@ export class SessionService {
     this._endSessionLocally();
     this._sessionStorage.removeItem(StorageKeys.vatModalShown);
     this._appState.resetApplicationStateArea(AppStateArea.private);
-    this._menu.reset();
     this._emitChangeUserData(USER_LOGGED_EVENT, false);
     this._emitChangeUserData(ENROLLMENT_LOGGED_EVENT, false);
+    // The menu's reset ("changeMenu") follows the logged-out events; the timers stop last.
+    this._menu.reset();
     this.stopAllTimeouts();
   }
 

@@ -219,6 +219,16 @@ describe('FlowBaseComponent', () => {
       ]);
     });
 
+    it('with no step entered (a hand-over flow) stays on the first step and never asks the frame', async () => {
+      const flow = await aboutAt([]);
+      flows.setFlowProperty('AboutFlow', 'localHistory', []);
+      flow.prevStep();
+      expect(flow.getCurrentStep()).toBe(FlowStep.Step1);
+      expect(flows.getFlow('AboutFlow')?.localHistory).toEqual([]);
+      expect(on('backButtonPressed')).toEqual([]);
+      expect(on('changeFlow').map((event) => event.name)).not.toContain('FlowBaseComponent:newFlow');
+    });
+
     it('hands an error back to the step reached; the next move clears it', async () => {
       const flow = await aboutAt([FlowStep.Step2]);
       const error = { code: 'ZIR-1', message: 'refused' };

@@ -378,14 +378,16 @@ export abstract class FlowBaseComponent implements OnDestroy {
 
   /**
    * Goes back `count` steps, showing `error` on the step reached. On the flow's first step it
-   * asks the frame instead, which leaves the flow by its back rules.
+   * asks the frame instead, which leaves the flow by its back rules; with no step entered it
+   * stays on the first step.
    */
   prevStep(error?: unknown, count = 1): void {
     if (!this._accessGranted) return;
     this.setStepError(this._currentStep, undefined);
     const history = [...(this.flowService.getFlow(this._flowName)?.localHistory ?? [])];
     let remaining = history;
-    if (history.length <= 1) {
+    // Only on the flow's first step: a flow that entered no step (a hand-over) never leaves here.
+    if (history.length === 1) {
       this.emitterService.emit(BusChannels.backButtonPressed, { name: BACK_PRESSED_EVENT });
       this.emitterService.emit(BusChannels.changeFlow, { name: NEW_FLOW_EVENT, data: this._flowName });
     } else {
