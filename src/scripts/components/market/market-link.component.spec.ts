@@ -55,7 +55,11 @@ describe('MarketLinkComponent', () => {
   it.each(['javascript:alert(1)', 'https://evil.example/orbano'])(
     'is not shown when the store text is no store address (%s)',
     (link) => {
-      (globalThis as any).translations.components.common.market.link.Android.en = link;
+      (
+        globalThis as unknown as {
+          translations: { components: { common: { market: { link: { Android: { en: string } } } } } };
+        }
+      ).translations.components.common.market.link.Android.en = link;
       start({ isAndroid: true });
       expect(badge()).toBeNull();
       expect(TestBed.inject(TranslationUtil).getText('common.market.link.Android')).toBe(link);

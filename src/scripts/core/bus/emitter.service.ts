@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { AnyBusChannel } from './bus-channels';
 
 /** An event on a bus channel or a component output. */
-export interface BusEvent<T = any> {
+export interface BusEvent<T = unknown> {
   name: string;
   data?: T;
 }

@@ -43,8 +43,8 @@ export interface GridCellColumn {
   id: string | string[];
   label?: string;
   class?: string[] | string;
-  parser?: (row: any) => unknown;
-  functionClass?: (row: any) => string | null | undefined;
+  parser?(row: object): unknown;
+  functionClass?(row: object): string | null | undefined;
 }
 
 export interface SelectChoice {
@@ -59,7 +59,7 @@ export interface ReflectedOutcome<T = unknown> {
 }
 
 export interface ReflectedCall {
-  method: (...args: any[]) => unknown;
+  method: (...args: never[]) => unknown;
   context?: unknown;
   arguments?: unknown[];
 }
@@ -161,10 +161,10 @@ export class CommonUtil {
   }
 
   /** Maps each item's value of `member` to the item; a later item with the same value wins. */
-  createObjectKeyFromArray<T extends Record<string, any>>(list: T[], member: string): Record<string, T> {
+  createObjectKeyFromArray<T extends object>(list: T[], member: string): Record<string, T> {
     const result: Record<string, T> = {};
     for (const item of list ?? []) {
-      if (item != null) result[String(item[member])] = item;
+      if (item != null) result[String((item as Record<string, unknown>)[member])] = item;
     }
     return result;
   }
@@ -185,7 +185,7 @@ export class CommonUtil {
 
   private _gridClass(column: GridCellColumn, row: unknown): string {
     const classes: string[] = [];
-    const computed = column.functionClass?.(row);
+    const computed = column.functionClass?.(row as object);
     if (computed) classes.push(computed);
     if (Array.isArray(column.class)) classes.push(...column.class.filter(Boolean));
     else if (column.class) classes.push(column.class);
@@ -201,7 +201,7 @@ export class CommonUtil {
         .filter((part) => part !== '' && this.isValidValue(part))
         .join(', ');
     } else if (typeof column.parser === 'function') {
-      value = column.parser(row);
+      value = column.parser(row as object);
     } else {
       value = record[column.id];
     }
@@ -294,7 +294,7 @@ export class CommonUtil {
       // The byte-order mark makes spreadsheet programs read the file as UTF-8.
       const blob = new Blob(['\ufeff', content], { type: SPREADSHEET_TYPE });
       const fileName = `operationsDetails${new Date().toISOString()}.xls`;
-      const legacySave = (globalThis.navigator as any)?.msSaveBlob;
+      const legacySave = (globalThis.navigator as Navigator & { msSaveBlob?: unknown })?.msSaveBlob;
       if (this._platform.isBrowser.ie && typeof legacySave === 'function') {
         legacySave.call(globalThis.navigator, blob, fileName);
         return;
@@ -337,7 +337,7 @@ export class CommonUtil {
     let challenge: unknown;
     try {
       const answer = await this._connection.request({ actionName, headersType: HeadersType.anonymousLogin });
-      challenge = answer.json()?.cohid;
+      challenge = answer.json<{ cohid?: unknown } | null>()?.cohid;
     } catch (error) {
       this.toggleLoader(false);
       callback(false, this._asRequestError(error));
@@ -514,7 +514,9 @@ export class CommonUtil {
     const outcomes = await Promise.all(
       (calls ?? []).map((call) =>
         this.reflectPromise(
-          new Promise((resolve) => resolve(call.method.apply(call.context, call.arguments ?? []))),
+          new Promise((resolve) =>
+            resolve(call.method.apply(call.context, (call.arguments ?? []) as never[])),
+          ),
         ),
       ),
     );

@@ -27,7 +27,7 @@ function platformFor(userAgent: string): PlatformInfoUtil {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  delete (globalThis as any).cordova;
+  delete (globalThis as { cordova?: unknown }).cordova;
 });
 
 describe('PlatformInfoUtil', () => {
@@ -66,7 +66,7 @@ describe('PlatformInfoUtil', () => {
   it('sees the native shell only with the bridge on the page', () => {
     const platform = platformFor(userAgents.androidPhone);
     expect(platform.isNativeShell).toBe(false);
-    (globalThis as any).cordova = {};
+    (globalThis as { cordova?: unknown }).cordova = {};
     expect(platform.isNativeShell).toBe(true);
   });
 });

@@ -58,5 +58,5 @@ export interface GatewayResponse {
   /** The raw body text ("" for none). */
   text: string;
   /** The body parsed as JSON; throws when the body is not JSON. */
-  json<T = any>(): T;
+  json<T = unknown>(): T;
 }

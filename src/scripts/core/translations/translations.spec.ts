@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { EmitterService } from '../bus/emitter.service';
+import { BusEvent, EmitterService } from '../bus/emitter.service';
 import { StorageKeys } from '../storage/storage-keys';
 import { checkTranslations, LoaderGlobals, TranslationsOutcome } from './translations-loader';
 import { TranslationUtil } from './translation.util';
@@ -59,7 +59,7 @@ describe('TranslationUtil', () => {
 
   it('switches language once, stores it and announces it with the flag', () => {
     const t = build();
-    const events: any[] = [];
+    const events: BusEvent[] = [];
     TestBed.inject(EmitterService).subscribeEvent('language', 'test', (e) => events.push(e));
     t.establishLanguage('ar', false);
     t.establishLanguage('ar');

@@ -164,7 +164,7 @@ export abstract class FlowBaseComponent implements OnDestroy {
     this._screenSubscriptions.length = 0;
   }
 
-  getCurrentFlowData(): any {
+  getCurrentFlowData(): unknown {
     return this.currentFlow.data;
   }
 
@@ -198,7 +198,7 @@ export abstract class FlowBaseComponent implements OnDestroy {
     this.emitterService.emit(BusChannels.changeFlow, { name: UPDATE_FLOW_EVENT, data: flowName });
   }
 
-  getFlowData(): any {
+  getFlowData(): unknown {
     return this.applicationState.getData(AppStateArea.private, this._flowName + FLOW_DATA_SUFFIX);
   }
 
@@ -219,7 +219,7 @@ export abstract class FlowBaseComponent implements OnDestroy {
     else this._stepErrors.set(step, error);
   }
 
-  getStepError(step: FlowStep): any {
+  getStepError(step: FlowStep): unknown {
     return this._stepErrors.get(step);
   }
 
@@ -366,7 +366,7 @@ export abstract class FlowBaseComponent implements OnDestroy {
     this.emitterService.emit(BusChannels.mainModal, { name: MODAL_SHOW_EVENT, data });
   }
 
-  getAppStateData(area: AppStateArea, path: string): any {
+  getAppStateData(area: AppStateArea, path: string): unknown {
     return this.applicationState.getData(area, path);
   }
 

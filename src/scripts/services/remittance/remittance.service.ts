@@ -133,7 +133,7 @@ function pick(source: object | null | undefined, members: readonly string[]): Re
 }
 
 /** The JSON body itself, for the actions whose answer the caller reads as it comes. */
-function jsonBody(body: unknown): any {
+function jsonBody(body: unknown): unknown {
   return body;
 }
 
@@ -228,12 +228,12 @@ export class RemittanceService {
   }
 
   /** Resolves with the answer's JSON body. */
-  editBeneficiary(body: object): Promise<any> {
+  editBeneficiary(body: object): Promise<unknown> {
     return this._send({ actionName: RemittanceActions.editBeneficiary, body: { ...body }, parser: jsonBody });
   }
 
   /** Resolves with the answer's JSON body. */
-  deleteBeneficiary(body: DeleteBeneficiaryRequest): Promise<any> {
+  deleteBeneficiary(body: DeleteBeneficiaryRequest): Promise<unknown> {
     return this._send({
       actionName: RemittanceActions.deleteBeneficiary,
       body: pick(body, ['beneficiaryNo', 'otpValue']),
@@ -409,7 +409,7 @@ export class RemittanceService {
   }
 
   /** Resolves with the answer's JSON body. */
-  remittanceRegistration(body: RemittanceRegistrationRequest): Promise<any> {
+  remittanceRegistration(body: RemittanceRegistrationRequest): Promise<unknown> {
     return this._send({
       actionName: RemittanceActions.remittanceRegistration,
       body: pick(body, PROFILE_BODY),
@@ -424,7 +424,7 @@ export class RemittanceService {
 
   // ---- helpers ----
 
-  private _send<T = any>(options: RequestOptions): Promise<T> {
+  private _send<T = unknown>(options: RequestOptions): Promise<T> {
     return this._request.doRequest<T>(options);
   }
 

@@ -237,11 +237,17 @@ export class GridDemoComponent {
   }
 
   onGridEvent(event: BusEvent): void {
+    const shown = (event.data ?? {}) as {
+      reference?: unknown;
+      setPage?: number[];
+      setRecordsPerPage?: string;
+      type?: string;
+    };
     this.events.push(
-      `${event.name} ${JSON.stringify(event.name.endsWith('rowSelected') ? event.data?.reference : (event.data?.setPage ?? event.data?.setRecordsPerPage ?? event.data?.type ?? event.data?.reference ?? null))}`,
+      `${event.name} ${JSON.stringify(event.name.endsWith('rowSelected') ? shown.reference : (shown.setPage ?? shown.setRecordsPerPage ?? shown.type ?? shown.reference ?? null))}`,
     );
     if (event.name === GridEvents.setPage) {
-      const request = readPageList(event.data?.setPage);
+      const request = readPageList(shown.setPage);
       if (request?.kind === 'page') this._apply(this._page(request.page, this._size));
       if (request?.kind === 'upTo') {
         // What a service does: the earlier pages from its cache, then page k from the gateway.
@@ -249,7 +255,7 @@ export class GridDemoComponent {
         this._apply(joinPages(earlier, this._page(request.page, this._size)));
       }
     } else if (event.name === GridEvents.setRecordsPerPage) {
-      this._size = Number(event.data?.setRecordsPerPage) || this._size;
+      this._size = Number(shown.setRecordsPerPage) || this._size;
       this._apply(this._page(0, this._size));
     } else if (event.name === GridEvents.toExport) {
       const data = event.data as GridExportData;

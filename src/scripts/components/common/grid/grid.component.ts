@@ -170,7 +170,7 @@ export class GridComponent implements OnChanges, OnDestroy {
     const options = this.options ?? {};
     let buttons: ButtonOptions[] = [];
     if (typeof options.detailsButtons === 'function') {
-      const given = options.detailsButtons(row);
+      const given = options.detailsButtons(row as object);
       buttons = Array.isArray(given) ? (given.filter(isRecord) as ButtonOptions[]) : [];
     }
     const extra = typeof options.detailsBodyHTML === 'string' ? options.detailsBodyHTML : '';

@@ -19,7 +19,8 @@ const RANGE: DatepickerOptions = { maxDate: 0, minDate: '-6m' };
 describe('DatepickerService', () => {
   let emitter: EmitterService;
   let registry: DatepickerRegistry;
-  let events: { channel: AnyBusChannel; event: BusEvent }[];
+  let events: { channel: AnyBusChannel; event: BusEvent<{ open?: boolean; id?: string }> }[];
+  type FieldEvent = BusEvent<{ open?: boolean; id?: string }>;
   let host: HTMLElement;
 
   function field(id: string, options: DatepickerOptions = RANGE, disabled = false): Field {
@@ -34,7 +35,7 @@ describe('DatepickerService', () => {
   }
 
   function listen(channel: AnyBusChannel): void {
-    emitter.subscribeEvent(channel, {}, (event) => events.push({ channel, event }));
+    emitter.subscribeEvent(channel, {}, (event) => events.push({ channel, event: event as FieldEvent }));
   }
 
   /** A pair as the screens place it: the TO field links itself to the FROM field. */
@@ -211,7 +212,7 @@ describe('DatepickerService', () => {
       listen('datepickerEvent');
       const seen = () =>
         events.map(
-          (e) => `${e.channel} ${e.event.name.split(':')[1]} ${e.event.data.open} ${e.event.data.id}`,
+          (e) => `${e.channel} ${e.event.name.split(':')[1]} ${e.event.data?.open} ${e.event.data?.id}`,
         );
       f.service.openCalendar('d1', kind);
       expect(seen()).toEqual(opening.map((s) => s + ' d1'));
