@@ -120,8 +120,10 @@ export class LoginFormComponent implements OnInit, AfterViewInit, OnDestroy {
     void Promise.resolve().then(() => {
       if (!this._destroyed) this.userIdOptions = { ...this.userIdOptions, autofocus: true };
     });
-    // The form is usable: the other flows may load in the background now.
-    setTimeout(() => this._preloading.release());
+    // Once the form has been drawn (a task after the next frame), the other flows, the menu and
+    // the notifications pane may load in the background: none of it delays the first drawing.
+    const afterFrame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : setTimeout;
+    afterFrame(() => setTimeout(() => this._preloading.release()));
   }
 
   ngOnDestroy(): void {
