@@ -104,7 +104,9 @@ function systemChromium() {
 function build(app) {
   const args = ['ng', 'build', ...(app.project === 'orbano' ? [] : [app.project]), '--stats-json'];
   console.log(`\n$ npx ${args.join(' ')}`);
-  const result = spawnSync('npx', args, { cwd: REPO_ROOT, stdio: 'inherit', env: process.env });
+  // As `npm run build` builds: small chunks merged, so the start fetches few files.
+  const env = { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env };
+  const result = spawnSync('npx', args, { cwd: REPO_ROOT, stdio: 'inherit', env });
   if (result.error) throw new BenchError(`Could not run the build: ${result.error.message}`);
   if (result.status !== 0) throw new BenchError(`The build of ${app.project} failed (exit ${result.status})`);
 }
