@@ -80,6 +80,9 @@ export class HeaderComponent implements OnInit, OnDestroy {
   private readonly _owner = {};
   private _menuRef?: ComponentRef<MenuTmplComponent>;
   private _destroyed = false;
+  /** Settles at the first login: a start without the login form (a kept address) builds the menu then. */
+  private _loggedIn!: () => void;
+  private readonly _firstLogin = new Promise<void>((resolve) => (this._loggedIn = resolve));
 
   constructor(
     private readonly _emitter: EmitterService,
@@ -114,6 +117,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
     });
     this._emitter.subscribeEvent(BusChannels.changeUserData, this._owner, (event: BusEvent) => {
       const part = eventPart(event.name);
+      if (part === 'isUserLogged' && event.data === true) this._loggedIn();
       if (part === 'isUserLogged' && event.data === false) {
         this.customer = undefined;
         this._sessionStorage.removeItem(StorageKeys.vatModalShown);
@@ -146,6 +150,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
       () => import('../menu/menu.component').then((m) => m.MenuTmplComponent),
       () => this._menuHost,
       () => !this._destroyed,
+      this._firstLogin,
     );
     this._menuRef?.setInput('options', this.menuOptions);
     // A customer loaded before the menu was built (the menu hears only later loads).
