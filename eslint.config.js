@@ -18,6 +18,11 @@ export default tseslint.config(
     },
   },
   {
+    // The app is typed throughout; the demo gateway, the browser tests and the tools are not yet.
+    files: ['e2e/**/*.ts', 'gateway/**/*.ts', 'tools/**/*.ts', 'bench/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
