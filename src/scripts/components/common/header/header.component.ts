@@ -31,6 +31,7 @@ import type { MenuTmplComponent } from '../menu/menu.component';
 import { MenuType } from '../menu/menu.types';
 import { createAfterStart } from '../../../core/navigation/after-start';
 import { FlowPreloadingStrategy } from '../../../core/navigation/flow-preloading.strategy';
+import { loadMoreIcons } from './icon/zir-icons';
 import { BACK_BUTTON_PRESSED, eventPart, MenuOptions, NEW_FLOW_EVENT } from './header.types';
 import { showLogoutDialog } from './logout-dialog';
 import { BusChannels } from '../../../core/bus/bus-channels';
@@ -145,6 +146,8 @@ export class HeaderComponent implements OnInit, OnDestroy {
    * usable, long before a login can end.
    */
   private async _loadMenu(): Promise<void> {
+    // The icons of the later screens come with the menu, before a login can end.
+    void this._preloading.whenReleased().then(() => loadMoreIcons());
     this._menuRef = await createAfterStart(
       this._preloading,
       () => import('../menu/menu.component').then((m) => m.MenuTmplComponent),
