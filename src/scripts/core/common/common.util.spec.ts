@@ -241,7 +241,7 @@ describe('CommonUtil', () => {
         clicks.push({ href: this.href, download: this.download, attached: document.body.contains(this) });
       });
 
-      util.exportHtml({
+      await util.exportHtml({
         type: 'excel',
         title: `Statement ${ATTACK}`,
         html: util.gridUtil.gridToHtml([{ id: 'v', label: 'Value' }], [{ v: '=1+2' }, { v: '0012' }]),
@@ -265,7 +265,7 @@ describe('CommonUtil', () => {
   });
 
   describe('printing', () => {
-    it('prints from a hidden frame in which nothing of the document can run', () => {
+    it('prints from a hidden frame in which nothing of the document can run', async () => {
       const view = {
         location: { href: 'about:blank' },
         print: vi.fn(),
@@ -276,7 +276,7 @@ describe('CommonUtil', () => {
         view as unknown as Window,
       );
 
-      util.exportHtml({ type: 'print', title: ATTACK, html: '<table><tr><td>1</td></tr></table>' });
+      await util.exportHtml({ type: 'print', title: ATTACK, html: '<table><tr><td>1</td></tr></table>' });
 
       const frame = document.querySelector('iframe')!;
       const sandbox = frame.getAttribute('sandbox')!.split(' ');
@@ -301,9 +301,9 @@ describe('CommonUtil', () => {
       expect(document.querySelector('iframe')).toBeNull();
     });
 
-    it('uses the default title and leaves the disclaimer out when asked', () => {
+    it('uses the default title and leaves the disclaimer out when asked', async () => {
       vi.spyOn(HTMLIFrameElement.prototype, 'contentWindow', 'get').mockReturnValue(null);
-      util.printObject('', '<p>x</p>', false);
+      await util.printObject('', '<p>x</p>', false);
       const frame = document.querySelector('iframe')!;
       expect(frame.srcdoc).toContain('<h1>common.formLabels.operationDetails</h1>');
       expect(frame.srcdoc).not.toContain('common.formLabels.disclaimer');

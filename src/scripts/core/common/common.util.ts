@@ -6,7 +6,6 @@ import { EnvironmentUtil } from '../environment/environment.util';
 import { SplashScreenNativeUtil } from '../native/splash-screen.native-util';
 import { SystemBrowserNativeUtil } from '../native/system-browser.native-util';
 import { TranslationUtil } from '../translations/translation.util';
-import { buildPrintDocument, buildSpreadsheetDocument } from './export-documents';
 import { escapeHtml } from './html-escape';
 import { PAGE_ROUTINES, PageRoutines } from './page-routines';
 import { PlatformInfoKind, PlatformInfoUtil } from './platform-info.util';
@@ -233,9 +232,10 @@ export class CommonUtil {
     return `<table><thead><tr>${header}</tr></thead><tbody>${body}</tbody></table>`;
   }
 
-  exportHtml(request: ExportRequest): void {
-    if (request?.type === 'excel') this.saveObjectToXls(request.title, request.html);
-    else this.printObject(request?.title, request?.html);
+  /** Resolves once the print has started or the file has been handed over. */
+  exportHtml(request: ExportRequest): Promise<void> {
+    if (request?.type === 'excel') return this.saveObjectToXls(request.title, request.html);
+    return this.printObject(request?.title, request?.html);
   }
 
   /**
@@ -243,8 +243,10 @@ export class CommonUtil {
    * frame in which no script may run, so the printed markup can never reach the app; the app
    * starts the print from outside and drops the frame afterwards.
    */
-  printObject(title: string, html: string, disclaimer = true): void {
+  async printObject(title: string, html: string, disclaimer = true): Promise<void> {
     try {
+      // The document builders are no part of the start: loaded at the first export.
+      const { buildPrintDocument } = await import('./export-documents');
       this._printFrame?.remove();
       const frame = document.createElement('iframe');
       this._printFrame = frame;
@@ -288,8 +290,9 @@ export class CommonUtil {
   }
 
   /** Downloads the title, the disclaimer and the fragment as a spreadsheet. */
-  saveObjectToXls(title: string, html: string, disclaimer = true): void {
+  async saveObjectToXls(title: string, html: string, disclaimer = true): Promise<void> {
     try {
+      const { buildSpreadsheetDocument } = await import('./export-documents');
       const content = buildSpreadsheetDocument(this._exportParts(title, html, disclaimer));
       // The byte-order mark makes spreadsheet programs read the file as UTF-8.
       const blob = new Blob(['\ufeff', content], { type: SPREADSHEET_TYPE });

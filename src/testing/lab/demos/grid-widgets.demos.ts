@@ -261,7 +261,7 @@ export class GridDemoComponent {
       const data = event.data as GridExportData;
       // An export reloads the first page with every record on it; the grid itself is not changed.
       const all = this._page(0, data.totalElements).content;
-      this._commonUtil.exportHtml({
+      void this._commonUtil.exportHtml({
         type: data.type,
         title: this.text('details'),
         html: this._commonUtil.gridUtil.gridToHtml(this._fields, all),
