@@ -1,5 +1,6 @@
-// Routines the page provides beside the app: the credential transform and the IBAN builder.
-// A classic script, loaded before the app; it defines two globals and nothing else.
+// Routines the page provides beside the app: the credential transform and the IBAN builder,
+// and the native side's readiness flag. A classic script, loaded without blocking the page
+// (before the app runs); it defines these three globals and nothing else.
 (function () {
   'use strict';
 
@@ -108,4 +109,12 @@
 
   globalThis.OrbanoOBOnSubmit = OrbanoOBOnSubmit;
   globalThis.__fvIbanByAcc = __fvIbanByAcc;
+
+  // The native bridge repeats "deviceready" to late listeners, so a deferred script still sees it.
+  globalThis.deviceReady = false;
+  if (typeof document !== 'undefined') {
+    document.addEventListener('deviceready', function () {
+      globalThis.deviceReady = true;
+    });
+  }
 })();

@@ -1,8 +1,13 @@
 // `npm run bench:start`: how long the app takes to start and to log in, on a slowed-down phone,
 // set against a one-component Angular app built the same way (bench/minimal).
 //
+// Two profiles, each set against the minimal app: "cpu" (the CPU slowed down 4×) and "network"
+// (the same CPU on a phone network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up).
+//
 // Switches: BENCH_RUNS (runs per measurement, 7), BENCH_WARM=0 (no warm-start runs),
-// BENCH_SKIP_BUILD=1 (measure the builds already in dist/), CHROMIUM_PATH (the browser).
+// BENCH_PROFILES (a comma list of the profiles to run, "cpu,network"),
+// BENCH_SKIP_BUILD=1 (measure the builds already in dist/), CHROMIUM_PATH (the browser),
+// BENCH_PORT (the first port of the demo gateways, one after the other; any free port without it).
 // A measurement, not a test: it is not part of `npm test`.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
@@ -13,6 +18,21 @@ import { chromium, devices } from '@playwright/test';
 import { builtIndex, REPO_ROOT } from './build-if-stale.mjs';
 
 const CPU_SLOWDOWN = 4;
+
+/** The measured conditions: the CPU slowdown alone, and with a phone network on top. */
+const PROFILES = {
+  cpu: { label: `CPU ${CPU_SLOWDOWN}× slower`, network: null },
+  network: {
+    label: `CPU ${CPU_SLOWDOWN}× slower, 150 ms round trip, 1.6 Mbit/s down`,
+    // Bytes per second; the round trip is added to every request.
+    network: {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 1_600_000 / 8,
+      uploadThroughput: 750_000 / 8,
+    },
+  },
+};
 const WAIT_MS = 60_000;
 const USER_ID = 'student01';
 // The seeded demo customer's password, as the demo gateway's README lists it.
@@ -84,7 +104,9 @@ function systemChromium() {
 function build(app) {
   const args = ['ng', 'build', ...(app.project === 'orbano' ? [] : [app.project]), '--stats-json'];
   console.log(`\n$ npx ${args.join(' ')}`);
-  const result = spawnSync('npx', args, { cwd: REPO_ROOT, stdio: 'inherit', env: process.env });
+  // As `npm run build` builds: small chunks merged, so the start fetches few files.
+  const env = { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env };
+  const result = spawnSync('npx', args, { cwd: REPO_ROOT, stdio: 'inherit', env });
   if (result.error) throw new BenchError(`Could not run the build: ${result.error.message}`);
   if (result.status !== 0) throw new BenchError(`The build of ${app.project} failed (exit ${result.status})`);
 }
@@ -160,8 +182,11 @@ process.on('exit', () => {
   for (const gateway of runningGateways) gateway.child.kill('SIGKILL');
 });
 
+/** BENCH_PORT: the first of the ports the gateways take in turn (by default any free one). */
+let nextBenchPort = positiveWholeNumber('BENCH_PORT', 0);
+
 async function startGateway(app) {
-  const port = await freeLoopbackPort();
+  const port = nextBenchPort ? nextBenchPort++ : await freeLoopbackPort();
   const origin = `http://127.0.0.1:${port}`;
   const child = spawn(process.execPath, ['--import', 'tsx', 'gateway/main.ts'], {
     cwd: REPO_ROOT,
@@ -280,13 +305,22 @@ function armLoginProbe({ submit, balance }) {
 // ---------------------------------------------------------------------------------------------
 // Measurements
 
-async function newPhonePage(browser, startSelector, context) {
+/** Slows the page's CPU (and its network, for the network profile). */
+async function applyProfile(cdp, profile) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (profile.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', profile.network);
+  }
+}
+
+async function newPhonePage(browser, startSelector, profile, context) {
   const ownContext = context ?? (await browser.newContext(PHONE));
   await ownContext.addInitScript(pageProbe, startSelector);
   const page = await ownContext.newPage();
   page.setDefaultTimeout(WAIT_MS);
   const cdp = await ownContext.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await applyProfile(cdp, profile);
   return { context: ownContext, page };
 }
 
@@ -350,8 +384,8 @@ async function describeFailure(page, label) {
 }
 
 /** A first start: a fresh context, so nothing is cached (the translations are downloaded). */
-async function coldStart(browser, gateway, selector, afterStart) {
-  const { context, page } = await newPhonePage(browser, selector);
+async function coldStart(browser, gateway, selector, profile, afterStart) {
+  const { context, page } = await newPhonePage(browser, selector, profile);
   try {
     const start = await measureStart(page, gateway.origin);
     const login = afterStart ? await afterStart(page) : undefined;
@@ -366,17 +400,17 @@ async function coldStart(browser, gateway, selector, afterStart) {
 }
 
 /** A later start: the same context after one start, so files and translations come from its caches. */
-async function warmStart(browser, gateway, selector) {
+async function warmStart(browser, gateway, selector, profile) {
   const context = await browser.newContext(PHONE);
   let page;
   try {
-    ({ page } = await newPhonePage(browser, selector, context));
+    ({ page } = await newPhonePage(browser, selector, profile, context));
     await measureStart(page, gateway.origin);
     await page.close();
     page = await context.newPage();
     page.setDefaultTimeout(WAIT_MS);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await applyProfile(cdp, profile);
     return await measureStart(page, gateway.origin);
   } catch (error) {
     if (!interrupted && error instanceof Error && page && !page.isClosed())
@@ -427,6 +461,11 @@ async function main() {
   const runs = positiveWholeNumber('BENCH_RUNS', 7);
   const warm = flag('BENCH_WARM', true);
   const skipBuild = flag('BENCH_SKIP_BUILD', false);
+  const profiles = (process.env['BENCH_PROFILES']?.trim() || 'cpu,network').split(',').map((p) => p.trim());
+  for (const name of profiles) {
+    if (!Object.prototype.hasOwnProperty.call(PROFILES, name))
+      throw new BenchError(`BENCH_PROFILES: "${name}" is none of ${Object.keys(PROFILES).join(', ')}`);
+  }
   const executablePath = systemChromium();
 
   if (!skipBuild) for (const app of Object.values(APPS)) build(app);
@@ -464,49 +503,56 @@ async function main() {
     });
 
     console.log(
-      `\nChromium ${browser.version()}, phone 390×844 (touch, mobile UA), CPU slowdown ${CPU_SLOWDOWN}×, ${runs} run(s)`,
+      `\nChromium ${browser.version()}, phone 390×844 (touch, mobile UA), ${runs} run(s) a profile`,
     );
-    const results = { appStart: [], appLogin: [], minimalStart: [], appWarm: [], minimalWarm: [] };
-    // The two apps take turns, so that a slower spell of the machine weighs on both alike.
-    for (let run = 1; run <= runs; run++) {
-      const app = await coldStart(browser, appGateway, SELECTORS.appUserId, (page) =>
-        measureLogin(page, appGateway.origin),
-      );
-      results.appStart.push(app.start);
-      results.appLogin.push(app.login);
-      results.minimalStart.push((await coldStart(browser, minimalGateway, SELECTORS.minimalUserId)).start);
-      if (warm) {
-        results.appWarm.push(await warmStart(browser, appGateway, SELECTORS.appUserId));
-        results.minimalWarm.push(await warmStart(browser, minimalGateway, SELECTORS.minimalUserId));
+    const ratios = [];
+    for (const name of profiles) {
+      const profile = PROFILES[name];
+      console.log(`\nProfile "${name}": ${profile.label}`);
+      const results = { appStart: [], appLogin: [], minimalStart: [], appWarm: [], minimalWarm: [] };
+      // The two apps take turns, so that a slower spell of the machine weighs on both alike.
+      for (let run = 1; run <= runs; run++) {
+        const app = await coldStart(browser, appGateway, SELECTORS.appUserId, profile, (page) =>
+          measureLogin(page, appGateway.origin),
+        );
+        results.appStart.push(app.start);
+        results.appLogin.push(app.login);
+        results.minimalStart.push(
+          (await coldStart(browser, minimalGateway, SELECTORS.minimalUserId, profile)).start,
+        );
+        if (warm) {
+          results.appWarm.push(await warmStart(browser, appGateway, SELECTORS.appUserId, profile));
+          results.minimalWarm.push(
+            await warmStart(browser, minimalGateway, SELECTORS.minimalUserId, profile),
+          );
+        }
+        console.log(
+          `  run ${run}/${runs}: start app ${Math.round(app.start)} ms, minimal ${Math.round(results.minimalStart.at(-1))} ms;` +
+            ` login ${Math.round(app.login)} ms` +
+            (warm
+              ? `; warm app ${Math.round(results.appWarm.at(-1))} ms, minimal ${Math.round(results.minimalWarm.at(-1))} ms`
+              : ''),
+        );
       }
-      console.log(
-        `  run ${run}/${runs}: start app ${Math.round(app.start)} ms, minimal ${Math.round(results.minimalStart.at(-1))} ms;` +
-          ` login ${Math.round(app.login)} ms` +
-          (warm
-            ? `; warm app ${Math.round(results.appWarm.at(-1))} ms, minimal ${Math.round(results.minimalWarm.at(-1))} ms`
-            : ''),
+
+      printTable([
+        ['(a) app start, first start → login form usable', results.appStart],
+        ['(b) app login, OTP submit → balance shown', results.appLogin],
+        ['(c) minimal start, first start → field usable', results.minimalStart],
+        ...(warm
+          ? [
+              ['    app start, warm (cached files, translations)', results.appWarm],
+              ['    minimal start, warm (cached files)', results.minimalWarm],
+            ]
+          : []),
+      ]);
+      const ratio = (a, b) => (stats(a).median / stats(b).median).toFixed(2);
+      ratios.push(
+        `Start ratio app/minimal (medians), profile "${name}": first start ${ratio(results.appStart, results.minimalStart)}×` +
+          (warm ? `, warm start ${ratio(results.appWarm, results.minimalWarm)}×` : ''),
       );
     }
-
-    printTable([
-      ['(a) app start, first start → login form usable', results.appStart],
-      ['(b) app login, OTP submit → balance shown', results.appLogin],
-      ['(c) minimal start, first start → field usable', results.minimalStart],
-      ...(warm
-        ? [
-            ['    app start, warm (cached files, translations)', results.appWarm],
-            ['    minimal start, warm (cached files)', results.minimalWarm],
-          ]
-        : []),
-    ]);
-    const ratio = (a, b) => (stats(a).median / stats(b).median).toFixed(2);
-    console.log(
-      `\nStart ratio app/minimal (medians): first start ${ratio(results.appStart, results.minimalStart)}×`,
-    );
-    if (warm)
-      console.log(
-        `Start ratio app/minimal (medians): warm start  ${ratio(results.appWarm, results.minimalWarm)}×`,
-      );
+    console.log(`\n${ratios.join('\n')}`);
     printBundles(bundles);
   } catch (error) {
     for (const gateway of gateways) {

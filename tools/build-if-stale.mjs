@@ -48,7 +48,10 @@ export function buildIfStale(configuration = 'production', root = REPO_ROOT) {
   if (!isStale(outDir, root)) return 0;
   console.log(`Building the app (${configuration}) into ${outDir} ...`);
   const args = ['ng', 'build', ...(configuration === 'production' ? [] : ['--configuration', configuration])];
-  const result = spawnSync('npx', args, { cwd: root, stdio: 'inherit', env: process.env });
+  // Production as `npm run build` builds it: small chunks merged, so the start fetches few files.
+  const env =
+    configuration === 'production' ? { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env } : process.env;
+  const result = spawnSync('npx', args, { cwd: root, stdio: 'inherit', env });
   if (result.error) {
     console.error(`Could not run the build: ${result.error.message}`);
     return 1;

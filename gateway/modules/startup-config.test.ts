@@ -110,6 +110,32 @@ describe('GET /config.js', () => {
     expect(window.buildParams.native).toBeTypeOf('object');
   });
 
+  it.each<[string, string | null, string | undefined]>([
+    ['a stored ETag', JSON.stringify({ versionObject: { etag: '"v1"' }, data: {} }), '"v1"'],
+    ['nothing stored', null, undefined],
+    ['an unreadable entry', '{broken', undefined],
+  ])('begins the translations download at once, revalidating %s', async (_case, stored, ifNoneMatch) => {
+    const res = await app.inject({ method: 'GET', url: '/config.js', headers: OWN_HOST });
+    const calls: [string, { headers: Record<string, string>; cache: string }][] = [];
+    const window: Record<string, unknown> = {
+      localStorage: { getItem: (key: string) => (key === 'ZIR-translations' ? stored : null) },
+      fetch: (url: string, init: { headers: Record<string, string>; cache: string }) => {
+        calls.push([url, init]);
+        return Promise.resolve('answer');
+      },
+    };
+    runInNewContext(res.body, { window });
+    expect(calls).toHaveLength(1);
+    expect(calls[0][0]).toBe(
+      'http://127.0.0.1:4200/gateway/common/public/static-resource?resourceName=translations',
+    );
+    expect(calls[0][1].headers['If-None-Match']).toBe(ifNoneMatch);
+    expect(calls[0][1].cache).toBe('no-store');
+    const prefetch = window['translationsPrefetch'] as { etag: string | null; response: Promise<unknown> };
+    expect(prefetch.etag).toBe(ifNoneMatch ?? null);
+    expect(await prefetch.response).toBe('answer');
+  });
+
   it.each([
     ['127.0.0.1:4200', 'http://127.0.0.1:4200/'],
     ['localhost:4200', 'http://localhost:4200/'],

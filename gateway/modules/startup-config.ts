@@ -29,10 +29,37 @@ export function startupGlobals(settings: GatewaySettings, origin: string) {
   };
 }
 
+/** The translations resource, as the app's loader asks for it. */
+const TRANSLATIONS_PATH = 'gateway/common/public/static-resource?resourceName=translations';
+/** Where the app keeps the downloaded translations and their ETag (the app's storage key). */
+const TRANSLATIONS_STORAGE_KEY = 'ZIR-translations';
+
+/**
+ * Begins the translations download while the app's scripts are still on their way, revalidated
+ * by the stored ETag exactly as the app's loader would; the loader takes this answer.
+ */
+function translationsPrefetch(baseUrl: string): string {
+  return `(function (w) {
+  if (typeof w.fetch !== 'function') return;
+  var etag = null;
+  try {
+    var stored = JSON.parse(w.localStorage.getItem(${JSON.stringify(TRANSLATIONS_STORAGE_KEY)}) || 'null');
+    var sent = stored && stored.versionObject && stored.versionObject.etag;
+    if (typeof sent === 'string' && sent !== '') etag = sent;
+  } catch (e) {}
+  var headers = { Accept: 'application/json' };
+  if (etag) headers['If-None-Match'] = etag;
+  var response = w.fetch(${JSON.stringify(baseUrl + TRANSLATIONS_PATH)}, { credentials: 'include', headers: headers, cache: 'no-store' });
+  response.catch(function () {});
+  w.translationsPrefetch = { etag: etag, response: response };
+})(window);`;
+}
+
 /** The classic script that `index.html` loads before the app. */
 export function startupScript(globals: ReturnType<typeof startupGlobals>): string {
   const lines = Object.entries(globals).map(([name, value]) => `window.${name} = ${JSON.stringify(value)};`);
-  return `// Start-up configuration of the Orbano app, written by the demo gateway.\n${lines.join('\n')}\n`;
+  const prefetch = translationsPrefetch(globals.environmentConfig.production.webServices.baseUrl);
+  return `// Start-up configuration of the Orbano app, written by the demo gateway.\n${lines.join('\n')}\n${prefetch}\n`;
 }
 
 /**

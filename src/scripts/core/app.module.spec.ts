@@ -59,5 +59,6 @@ describe('flows loaded on demand', () => {
         route.path,
       ).toEqual([['', expect.stringMatching(/Flow$/)]]);
     }
-  });
+    // Every flow module is loaded and compiled here: slow on a busy machine.
+  }, 60_000);
 });

@@ -59,7 +59,7 @@ describe('AccountTransactionComponent', () => {
     });
     common = TestBed.inject(CommonUtil);
     vi.spyOn(common, 'toggleLoader').mockImplementation(() => undefined);
-    vi.spyOn(common, 'exportHtml').mockImplementation(() => undefined);
+    vi.spyOn(common, 'exportHtml').mockResolvedValue(undefined);
     fixture = TestBed.createComponent(AccountTransactionComponent);
     screen = fixture.componentInstance;
     vi.spyOn(screen, 'today').mockReturnValue(new Date(2024, 2, 5));

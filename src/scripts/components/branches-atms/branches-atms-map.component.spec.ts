@@ -133,7 +133,7 @@ describe('BranchesAtmsMapComponent', () => {
     list.reject({ code: 'X' });
     await opened;
     expect(shown).toHaveLength(1);
-    expect(shown[0].data.body).toBe(
+    expect((shown[0].data as { body: string }).body).toBe(
       '<p>branchesAndAtms.error.currentPosition</p><p>branchesAndAtms.error.locationList</p>' +
         '<p>branchesAndAtms.error.checkConnection</p>',
     );

@@ -90,6 +90,12 @@ describe('HomeComponent', () => {
       expect(customer.getCustomerInformation).not.toHaveBeenCalled();
       expect(text('[data-home-name]')).toBe('Layla Haddad');
       expect(text('[data-home-iban]')).toBe('SA00ORBN008104567123400011');
+      // Shown in groups of four that a narrow screen never splits.
+      expect(
+        [...fixture.nativeElement.querySelectorAll('[data-home-iban] .home-iban-group')].map(
+          (g) => g.textContent,
+        ),
+      ).toEqual(['SA00', 'ORBN', '0081', '0456', '7123', '4000', '11']);
       expect(text('[data-home-balance]')).toMatch(/^12,345\.67\s+SAR\s+account\.transaction\.CR$/);
       expect(appState.getData(AppStateArea.private, 'loaded.HomeComponent')).toBe(true);
       expect(customer.showVATModal).toHaveBeenCalledTimes(1);

@@ -4,16 +4,11 @@ import { BusEvent, BusHandler, BusSubscription, EmitterService } from '../../cor
 import { CommonUtil } from '../../core/common/common.util';
 import { escapeHtml } from '../../core/common/html-escape';
 import { FlowService } from '../../core/navigation/flow.service';
-import { CHANGE_MENU_CHANNEL, RemittanceProfileFields } from '../../core/navigation/flow.types';
-import {
-  CUSTOMER_PROFILE_CHANNEL,
-  MenuService,
-  isProfileIncomplete,
-} from '../../core/navigation/menu.service';
+import { RemittanceProfileFields } from '../../core/navigation/flow.types';
+import { MenuService, isProfileIncomplete } from '../../core/navigation/menu.service';
 import { CustomerInformation } from '../../core/services/customer.models';
 import { CustomerService } from '../../core/services/customer.service';
 import { SessionService } from '../../core/session/session.service';
-import { CHANGE_USER_DATA_CHANNEL } from '../../core/session/session.types';
 import { AppStateArea, ApplicationStateUtil } from '../../core/storage/application-state.util';
 import { TranslationUtil } from '../../core/translations/translation.util';
 import { BlockSeparator } from '../../utils/formBuilder/form-builder.types';
@@ -25,13 +20,14 @@ import {
   HOME_LOADED_KEY,
   HomeLink,
   PRIVACY_CONSENT_ACCEPTED,
-  PRIVACY_CONSENT_CHANNEL,
   PROFILE_GATED_FLOWS,
   PROFILE_REGISTER_FLOW,
   RELOAD_ICON,
   asText,
+  ibanGroups,
   isDebitBalance,
 } from './home.types';
+import { AnyBusChannel, BusChannels } from '../../core/bus/bus-channels';
 
 /**
  * The home screen: the customer's name, account and balance, one link per menu entry, and the
@@ -49,6 +45,7 @@ export class HomeComponent implements OnInit, OnDestroy {
   readonly separator = BlockSeparator.Principal;
   readonly reloadIcon = RELOAD_ICON;
   readonly asText = asText;
+  readonly ibanGroups = ibanGroups;
 
   /** The customer record on view, or none. */
   customer?: CustomerInformation;
@@ -72,7 +69,7 @@ export class HomeComponent implements OnInit, OnDestroy {
   /** This screen put the busy overlay up for a status reload. */
   private _reloading = false;
   private _destroyed = false;
-  private readonly _subscriptions: [string, BusSubscription][] = [];
+  private readonly _subscriptions: [AnyBusChannel, BusSubscription][] = [];
 
   constructor(
     private readonly _customerService: CustomerService,
@@ -90,8 +87,8 @@ export class HomeComponent implements OnInit, OnDestroy {
     this.localizeLayout();
     // Sent before the screen listens to "changeMenu", so it does not come back here.
     this._menu.updateMenu({ selected: this._menu.getTabByNameFlowCmp('HomeFlow') });
-    this._subscribe(CHANGE_MENU_CHANNEL, () => this.getLinks());
-    this._subscribe(CHANGE_USER_DATA_CHANNEL, (event) => {
+    this._subscribe(BusChannels.changeMenu, () => this.getLinks());
+    this._subscribe(BusChannels.changeUserData, (event) => {
       if (eventPart(event?.name) === CUSTOMER_STATUS_PART) this.comprobeZorvo(event.data === true);
     });
     this.getLinks();
@@ -160,7 +157,7 @@ export class HomeComponent implements OnInit, OnDestroy {
     } else {
       void this._customerService.showVATModal();
     }
-    this._subscribe(PRIVACY_CONSENT_CHANNEL, (event) => {
+    this._subscribe(BusChannels.privacyConsent, (event) => {
       if (event?.name === PRIVACY_CONSENT_ACCEPTED) void this._customerService.showVATModal();
     });
   }
@@ -210,7 +207,7 @@ export class HomeComponent implements OnInit, OnDestroy {
   }
 
   setZorvoUpdateFlag(): void {
-    this._subscribe(CUSTOMER_PROFILE_CHANNEL, (event) => {
+    this._subscribe(BusChannels.getCustomerProfile, (event) => {
       this._zorvoUpdateFlag = isProfileIncomplete(event?.data as RemittanceProfileFields);
     });
   }
@@ -241,7 +238,7 @@ export class HomeComponent implements OnInit, OnDestroy {
     });
   }
 
-  private _subscribe(channel: string, handler: BusHandler): void {
+  private _subscribe(channel: AnyBusChannel, handler: BusHandler): void {
     const subscription = this._emitter.subscribeEvent(channel, this, handler as (event: BusEvent) => void);
     this._subscriptions.push([channel, subscription]);
   }

@@ -10,7 +10,6 @@ export interface HomeLink {
 
 /** First home visit of a login made (private area, so it is wiped at logout). */
 export const HOME_LOADED_KEY = 'loaded.HomeComponent';
-export const PRIVACY_CONSENT_CHANNEL = 'privacyConsent';
 export const PRIVACY_CONSENT_ACCEPTED = 'accepted';
 export const CUSTOMER_STATUS_PART = 'customerStatus';
 export const RELOAD_ICON = 'zir-icon-reload';
@@ -32,4 +31,9 @@ export function isDebitBalance(balance: unknown): boolean {
 /** A member of the customer record as text for the screen. */
 export function asText(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+/** An IBAN in groups of four for display; any other text (the invalid-number notice) whole. */
+export function ibanGroups(text: string): string[] {
+  return /^[A-Z0-9]{5,}$/.test(text) ? (text.match(/.{1,4}/g) ?? [text]) : [text];
 }

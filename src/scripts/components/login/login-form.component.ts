@@ -65,8 +65,8 @@ const ENTER_KEY_CODE = 13;
     :host {
       display: block;
     }
-    /* Both fields span the card on every screen width. */
-    .login-form ::ng-deep block-form .block-content > .element-form-component {
+    /* Both fields span the card on every screen width, as the buttons do (the block halves a lone field from 992 px). */
+    .login-form ::ng-deep block-form .full-width .block-content > .element-form-component:only-child {
       flex-basis: 100%;
     }
     .login-buttons ::ng-deep .button-form {
@@ -120,8 +120,10 @@ export class LoginFormComponent implements OnInit, AfterViewInit, OnDestroy {
     void Promise.resolve().then(() => {
       if (!this._destroyed) this.userIdOptions = { ...this.userIdOptions, autofocus: true };
     });
-    // The form is usable: the other flows may load in the background now.
-    setTimeout(() => this._preloading.release());
+    // Once the form has been drawn (a task after the next frame), the other flows, the menu and
+    // the notifications pane may load in the background: none of it delays the first drawing.
+    const afterFrame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : setTimeout;
+    afterFrame(() => setTimeout(() => this._preloading.release()));
   }
 
   ngOnDestroy(): void {

@@ -7,7 +7,7 @@ import { SessionService } from '../../core/session/session.service';
 import { TranslationUtil } from '../../core/translations/translation.util';
 import { TranslationsBundle } from '../../core/translations/translations.types';
 import { LoginFlowModule } from '../../flows/common/login-flow.module';
-import { RemittanceService } from '../../services/remittance/remittance.service';
+import { CUSTOMER_PROFILE_PUBLISHER } from '../../services/remittance/customer-profile-publisher';
 import { LoginOtpComponent } from './login-otp.component';
 
 function installTranslations(): void {
@@ -65,14 +65,14 @@ describe('LoginOtpComponent', () => {
       providers: [
         { provide: SessionService, useValue: session },
         { provide: CustomerService, useValue: customer },
-        { provide: RemittanceService, useValue: remittance },
+        { provide: CUSTOMER_PROFILE_PUBLISHER, useValue: () => remittance.publishCustomerProfile() },
         { provide: CommonUtil, useValue: common },
         // The OTP form asks for an OTP when drawn; it never answers here.
         { provide: RequestUtil, useValue: { doRequest: () => new Promise(() => undefined) } },
       ],
     });
     const emitter = TestBed.inject(EmitterService);
-    for (const channel of ['changeRole', 'changeUserData', 'errorHome', 'language']) {
+    for (const channel of ['changeRole', 'changeUserData', 'errorHome', 'language'] as const) {
       emitter.subscribeEvent(channel, `test-${channel}`, (event) => trail.push(`${channel}:${event.name}`));
     }
     fixture = TestBed.createComponent(LoginOtpComponent);

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, OnDestroy, Output } from '@angular/core';
+import { Component, EventEmitter, Inject, OnDestroy, Output } from '@angular/core';
 import { BusEvent, EmitterService } from '../../core/bus/emitter.service';
 import { CommonUtil } from '../../core/common/common.util';
 import { escapeHtml } from '../../core/common/html-escape';
@@ -7,14 +7,16 @@ import { CustomerInformation } from '../../core/services/customer.models';
 import { CustomerService } from '../../core/services/customer.service';
 import { OtpAction } from '../../core/services/otp.service';
 import { SessionService } from '../../core/session/session.service';
-import { CHANGE_USER_DATA_CHANNEL, DEFAULT_ERROR_KEY } from '../../core/session/session.types';
+import { DEFAULT_ERROR_KEY } from '../../core/session/session.types';
 import { TranslationUtil } from '../../core/translations/translation.util';
-import { RemittanceService } from '../../services/remittance/remittance.service';
-import { ERROR_HOME_CHANNEL } from '../../flows/common/flow-base.component';
+import {
+  CUSTOMER_PROFILE_PUBLISHER,
+  CustomerProfilePublisher,
+} from '../../services/remittance/customer-profile-publisher';
 import { AlertOptions, AlertType } from '../common/alert-msg/alert-msg.types';
-import { CHANGE_ROLE_CHANNEL } from '../main/main.types';
 import { OtpFormEvent, OtpFormResult, OtpProcessingCode } from '../otpForm/otp-form.types';
 import { LOGIN_OTP_MESSAGE_KEY, LoginEvents, otpNumber } from './login.types';
+import { BusChannels } from '../../core/bus/bus-channels';
 
 /**
  * The second step of the login: the OTP of the second factor. Once it is accepted the customer
@@ -57,7 +59,7 @@ export class LoginOtpComponent implements OnDestroy {
   constructor(
     private readonly _session: SessionService,
     private readonly _customer: CustomerService,
-    private readonly _remittance: RemittanceService,
+    @Inject(CUSTOMER_PROFILE_PUBLISHER) private readonly _publishProfile: CustomerProfilePublisher,
     private readonly _emitter: EmitterService,
     private readonly _common: CommonUtil,
     private readonly _translation: TranslationUtil,
@@ -100,7 +102,7 @@ export class LoginOtpComponent implements OnDestroy {
       try {
         record = await this._customer.getCustomerInformation();
       } catch {
-        this._emitter.emit(ERROR_HOME_CHANNEL, { name: LoginEvents.homeError, data: {} });
+        this._emitter.emit(BusChannels.errorHome, { name: LoginEvents.homeError, data: {} });
         this._common.toggleLoader(false);
         return;
       }
@@ -111,11 +113,14 @@ export class LoginOtpComponent implements OnDestroy {
   }
 
   private _loggedIn(record: CustomerInformation): void {
-    this._emitter.emit(CHANGE_ROLE_CHANNEL, { name: LoginEvents.changeRole, data: { roles: record.roles } });
-    this._emitter.emit(CHANGE_USER_DATA_CHANNEL, { name: LoginEvents.load, data: record });
+    this._emitter.emit(BusChannels.changeRole, {
+      name: LoginEvents.changeRole,
+      data: { roles: record.roles },
+    });
+    this._emitter.emit(BusChannels.changeUserData, { name: LoginEvents.load, data: record });
     this._common.toggleLoader(false);
     // In the background: the home screen and the menu follow the profile when it arrives.
-    this._remittance.publishCustomerProfile().catch(() => undefined);
+    this._publishProfile().catch(() => undefined);
     this.cmpevent.emit({ name: LoginEvents.otpOk, data: [] });
     // The customer's own language, without the dialog; a language the app does not offer is left alone.
     const language = record.isoCodeLanguage;

@@ -1,3 +1,4 @@
+import { safeAddress } from '../../core/common/safe-address';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -17,6 +18,7 @@ import { TranslationUtil } from '../../core/translations/translation.util';
 import { setUpFrameTranslations } from './frame.fixture';
 import { MainComponent } from './main.component';
 import { MainModule } from './main.module';
+import { AnyBusChannel } from '../../core/bus/bus-channels';
 
 const FRAME_TEMPLATE = `
   <main class="main-content" #contentPane></main>
@@ -51,7 +53,11 @@ describe('MainComponent', () => {
     stopTimeout: vi.fn(),
   };
   const appInformation = { enforceUpgrade: vi.fn() };
-  const common = { openNativeMarket: vi.fn(), toggleLoader: vi.fn() };
+  const common = {
+    openNativeMarket: vi.fn(),
+    toggleLoader: vi.fn(),
+    storeAddress: (value: unknown) => safeAddress(value, { storeSchemes: true, hosts: ['apps.example'] }),
+  };
   const environment = { getRole: vi.fn(() => role), setRole: vi.fn() };
   const exitApp = { isNativeApiSupported: true, exitApp: vi.fn() };
   const statusBar = { isNativeApiSupported: true, backgroundColorByHex: vi.fn() };
@@ -61,7 +67,7 @@ describe('MainComponent', () => {
       kind === PlatformInfoKind.device ? { type: deviceType } : { name: 'Android' },
   };
 
-  const RECORDED = [
+  const RECORDED: AnyBusChannel[] = [
     'changeMenu',
     'datepicker-dob',
     'goBackFlow-AboutFlow',
@@ -70,7 +76,7 @@ describe('MainComponent', () => {
     'mainModal',
   ];
 
-  function on(channel: string): BusEvent[] {
+  function on(channel: AnyBusChannel): BusEvent[] {
     return events.filter(([name]) => name === channel).map(([, event]) => event);
   }
 
@@ -563,8 +569,40 @@ describe('MainComponent', () => {
   it('its subscriptions end when it is taken down', () => {
     create();
     fixture.destroy();
-    for (const channel of ['mainModal', 'mainSpinnerLoader', 'changeFlow', 'language', 'backButtonPressed']) {
+    for (const channel of [
+      'mainModal',
+      'mainSpinnerLoader',
+      'changeFlow',
+      'language',
+      'backButtonPressed',
+    ] as const) {
       expect(emitter.get(channel).observers.filter((s) => s.owner === frame)).toEqual([]);
     }
+  });
+
+  describe('the scroll end of the content pane on phones', () => {
+    // The pane shows 500 of 2000 px: 1500 is the end.
+    it.each<[string, number[], number]>([
+      ['at the end twice: asked twice', [1500, 1500], 2],
+      ['away and back: asked at each arrival and none between', [1500, 900, 1200, 1500], 2],
+      [
+        'a failed or short page leaves the pane as it was: at the end again asks again',
+        [1500, 1500, 1500],
+        3,
+      ],
+      ['never at the end: nothing asked', [0, 700, 1498], 0],
+    ])('%s', (_case, positions, asked) => {
+      create();
+      const pane: HTMLElement = fixture.nativeElement.querySelector('.main-content');
+      Object.defineProperty(pane, 'clientHeight', { configurable: true, value: 500 });
+      Object.defineProperty(pane, 'scrollHeight', { configurable: true, value: 2000 });
+      const seen: string[] = [];
+      emitter.subscribeEvent('scrollEndDetection', 'spec', (event) => seen.push(event.name));
+      for (const position of positions) {
+        Object.defineProperty(pane, 'scrollTop', { configurable: true, value: position, writable: true });
+        pane.dispatchEvent(new Event('scroll'));
+      }
+      expect(seen).toEqual(Array(asked).fill('scrollEnd'));
+    });
   });
 });

@@ -6,9 +6,12 @@ import {
   NgZone,
   OnDestroy,
   ViewChild,
+  ViewContainerRef,
   inject,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
+import { createAfterStart } from '../../core/navigation/after-start';
+import { FlowPreloadingStrategy } from '../../core/navigation/flow-preloading.strategy';
 import { Router } from '@angular/router';
 import { BusEvent, BusHandler, BusSubscription, EmitterService } from '../../core/bus/emitter.service';
 import { CommonUtil } from '../../core/common/common.util';
@@ -24,72 +27,41 @@ import { FlowRecord } from '../../core/navigation/flow.types';
 import { MenuService } from '../../core/navigation/menu.service';
 import {
   AppInformationUtil,
-  ENFORCE_UPGRADE_CHANNEL,
   EnforceUpgradeEvent,
   SHOW_ENFORCE_UPGRADE_EVENT,
   UpgradeType,
 } from '../../core/services/app-information.util';
-import { NOTIFICATIONS_BAR_CHANNEL, NotificationsService } from '../../core/services/notifications.service';
+import { NotificationsService } from '../../core/services/notifications.service';
 import { SessionService } from '../../core/session/session.service';
-import { CHANGE_USER_DATA_CHANNEL } from '../../core/session/session.types';
 import { AppStateArea, AppStateKeys, ApplicationStateUtil } from '../../core/storage/application-state.util';
 import { isPlainObject } from '../../core/storage/storage-keys';
-import {
-  LANGUAGE_CHANGED,
-  LANGUAGE_CHANNEL,
-  TranslationUtil,
-} from '../../core/translations/translation.util';
+import { LANGUAGE_CHANGED, TranslationUtil } from '../../core/translations/translation.util';
 import { LanguageRecord } from '../../core/translations/translations.types';
 import { ButtonColor, ButtonIcon, ButtonOptions } from '../../utils/formBuilder/form-builder.types';
+import { HEADER_BACK_EVENT, eventPart } from '../../flows/common/flow-base.component';
+import { MODAL_HIDE_EVENT, MODAL_SHOW_EVENT, ModalOptions } from '../common/modal/modal.types';
 import {
-  BACK_BUTTON_CHANNEL,
-  CHANGE_FLOW_CHANNEL,
-  GO_BACK_CHANNEL_PREFIX,
-  HEADER_BACK_EVENT,
-  LOGOUT_CHANNEL,
-  RESET_SCROLL_CHANNEL,
-  eventPart,
-} from '../../flows/common/flow-base.component';
-import {
-  MAIN_MODAL_CHANNEL,
-  MODAL_BUTTON_CHANNEL,
-  MODAL_HIDE_EVENT,
-  MODAL_SHOW_EVENT,
-  ModalOptions,
-} from '../common/modal/modal.types';
-import {
-  CHANGE_ROLE_CHANNEL,
-  DATEPICKER_CHANNEL_PREFIX,
   DATEPICKER_CLOSE_EVENT,
-  DATEPICKER_EVENT_CHANNEL,
   Direction,
   FrameModalValues,
   HEADER_BACK_OUTPUT,
   LOGOUT_EVENT,
-  MENU_EVENT_CHANNEL,
   MENU_VISIBILITY_EVENT,
   NATIVE_BACK_EVENT,
   OpenDatepicker,
-  SCROLL_END_CHANNEL,
   SCROLL_END_EVENT,
-  SPINNER_LOADER_CHANNEL,
   STATUS_BAR_COLOURS,
   THEME_CLASSES,
 } from './main.types';
+import {
+  AnyBusChannel,
+  BusChannels,
+  datepickerChannel,
+  goBackFlowChannel,
+} from '../../core/bus/bus-channels';
 
-const STORE_SCHEMES = new Set(['https:', 'market:', 'itms-apps:', 'itms-appss:']);
 const F5_KEY_CODE = 116;
 const BACKSPACE_KEY_CODE = 8;
-
-/** A store page the frame may hand on: https or a store's own scheme, nothing else. */
-export function safeStoreAddress(address: unknown): string | undefined {
-  if (typeof address !== 'string' || address.trim() === '') return undefined;
-  try {
-    return STORE_SCHEMES.has(new URL(address.trim()).protocol) ? address.trim() : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 function isTextEntry(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;
@@ -129,13 +101,16 @@ export class MainComponent implements AfterViewInit, OnDestroy {
 
   @ViewChild('contentPane', { static: true }) private _contentPane?: ElementRef<HTMLElement>;
   @ViewChild('notificationsPane', { static: true }) private _notificationsPane?: ElementRef<HTMLElement>;
+  @ViewChild('notificationsHost', { read: ViewContainerRef, static: true })
+  private _notificationsHost?: ViewContainerRef;
+  private readonly _preloading = inject(FlowPreloadingStrategy);
+  private _destroyed = false;
 
   private readonly _document = inject(DOCUMENT);
   private readonly _zone = inject(NgZone);
-  private readonly _subscriptions: [string, BusSubscription][] = [];
+  private readonly _subscriptions: [AnyBusChannel, BusSubscription][] = [];
   private _pendingBusy = false;
   private _busyTimer?: ReturnType<typeof setTimeout>;
-  private _atScrollEnd = false;
   private _removeScrollListener?: () => void;
 
   constructor(
@@ -156,16 +131,16 @@ export class MainComponent implements AfterViewInit, OnDestroy {
     private readonly _statusBar: StatusbarNativeUtil,
     private readonly _systemBrowser: SystemBrowserNativeUtil,
   ) {
-    this._subscribe(SPINNER_LOADER_CHANNEL, (event) => this._onSpinner(event));
-    this._subscribe(MAIN_MODAL_CHANNEL, (event) => this._onMainModal(event));
-    this._subscribe(CHANGE_FLOW_CHANNEL, (event) => this._onChangeFlow(event));
+    this._subscribe(BusChannels.mainSpinnerLoader, (event) => this._onSpinner(event));
+    this._subscribe(BusChannels.mainModal, (event) => this._onMainModal(event));
+    this._subscribe(BusChannels.changeFlow, (event) => this._onChangeFlow(event));
     this._readTexts();
-    this._subscribe(MENU_EVENT_CHANNEL, (event) => {
+    this._subscribe(BusChannels.menuEvent, (event) => {
       if (event?.name !== MENU_VISIBILITY_EVENT) return;
       const data = isPlainObject(event.data) ? event.data : {};
       this.menuOpen = data['open'] === true && data['available'] === true;
     });
-    this._subscribe(DATEPICKER_EVENT_CHANNEL, (event) => {
+    this._subscribe(BusChannels.datepickerEvent, (event) => {
       if (eventPart(event?.name) !== 'visibility') return;
       const data = isPlainObject(event.data) ? event.data : {};
       this.datepicker = {
@@ -173,27 +148,27 @@ export class MainComponent implements AfterViewInit, OnDestroy {
         id: typeof data['id'] === 'string' ? data['id'] : undefined,
       };
     });
-    this._subscribe(RESET_SCROLL_CHANNEL, (event) => {
+    this._subscribe(BusChannels.resetScrollPosition, (event) => {
       const position = isPlainObject(event?.data) ? Number(event.data['position']) : 0;
       this._scrollPanes(Number.isFinite(position) ? position : 0);
     });
-    this._subscribe(ENFORCE_UPGRADE_CHANNEL, (event) => this._onEnforceUpgrade(event));
+    this._subscribe(BusChannels.enforceUpgrade, (event) => this._onEnforceUpgrade(event));
     this.runVersionCheck();
     this._computeDeviceClass();
-    this._subscribe(LANGUAGE_CHANNEL, (event) => {
+    this._subscribe(BusChannels.language, (event) => {
       if (event?.name !== LANGUAGE_CHANGED) return;
       this.applyLanguage(event.data as LanguageRecord);
       this._readTexts();
     });
-    this._subscribe(BACK_BUTTON_CHANNEL, (event) => {
+    this._subscribe(BusChannels.backButtonPressed, (event) => {
       if (eventPart(event?.name) === 'backPressed') this.handleBackButton();
     });
-    this._subscribe(CHANGE_ROLE_CHANNEL, (event) => this._onChangeRole(event));
+    this._subscribe(BusChannels.changeRole, (event) => this._onChangeRole(event));
     this.notificationBarState = this._notifications.getClassNotificationBar();
-    this._subscribe(NOTIFICATIONS_BAR_CHANNEL, () => {
+    this._subscribe(BusChannels.changedStatusNotificationsBar, () => {
       this.notificationBarState = this._notifications.getClassNotificationBar();
     });
-    this._subscribe(CHANGE_USER_DATA_CHANNEL, (event) => {
+    this._subscribe(BusChannels.changeUserData, (event) => {
       if (eventPart(event?.name) !== 'isUserLogged') return;
       this._notifications.changeStatusNotificationBar(
         event.data === true ? 'notifications-bar-open' : 'notifications-bar-deleted',
@@ -207,9 +182,19 @@ export class MainComponent implements AfterViewInit, OnDestroy {
     this._document.body.classList.remove('splash');
     if (this._splashScreen.isNativeApiSupported) this._splashScreen.hideSplashScreen();
     if (this.deviceType !== 'desktop') this._watchScrollEnd();
+    void createAfterStart(
+      this._preloading,
+      () =>
+        import('../common/header/notifications/notifications.component').then(
+          (m) => m.NotificationsComponent,
+        ),
+      () => this._notificationsHost,
+      () => !this._destroyed,
+    );
   }
 
   ngOnDestroy(): void {
+    this._destroyed = true;
     for (const [channel, subscription] of this._subscriptions)
       this._emitter.get(channel).unsubscribe(subscription);
     this._subscriptions.length = 0;
@@ -241,7 +226,7 @@ export class MainComponent implements AfterViewInit, OnDestroy {
             ),
           ],
         };
-        this._emitter.emit(MAIN_MODAL_CHANNEL, { name: MODAL_SHOW_EVENT, data });
+        this._emitter.emit(BusChannels.mainModal, { name: MODAL_SHOW_EVENT, data });
       },
     );
   }
@@ -274,7 +259,7 @@ export class MainComponent implements AfterViewInit, OnDestroy {
     }
     if (this.datepicker.open) {
       const id = this.datepicker.id ?? '';
-      this._emitter.emit(DATEPICKER_CHANNEL_PREFIX + id, { name: DATEPICKER_CLOSE_EVENT, data: { id } });
+      this._emitter.emit(datepickerChannel(id), { name: DATEPICKER_CLOSE_EVENT, data: { id } });
       return;
     }
     const path = this._currentPath();
@@ -297,7 +282,7 @@ export class MainComponent implements AfterViewInit, OnDestroy {
       }
       return;
     }
-    this._emitter.emit(GO_BACK_CHANNEL_PREFIX + this.currentFlow.name, { name: HEADER_BACK_EVENT });
+    this._emitter.emit(goBackFlowChannel(this.currentFlow.name), { name: HEADER_BACK_EVENT });
   }
 
   /** The dialog's events: its hiding, and presses on its buttons. */
@@ -372,7 +357,7 @@ export class MainComponent implements AfterViewInit, OnDestroy {
       this._statusBar.backgroundColorByHex(STATUS_BAR_COLOURS[this.role]);
   }
 
-  private _subscribe(channel: string, handler: BusHandler): void {
+  private _subscribe(channel: AnyBusChannel, handler: BusHandler): void {
     this._subscriptions.push([channel, this._emitter.subscribeEvent(channel, this, handler)]);
   }
 
@@ -421,7 +406,7 @@ export class MainComponent implements AfterViewInit, OnDestroy {
   private _onEnforceUpgrade(event: BusEvent): void {
     if (event?.name !== SHOW_ENFORCE_UPGRADE_EVENT) return;
     const data = (isPlainObject(event.data) ? event.data : {}) as Partial<EnforceUpgradeEvent>;
-    this.marketUrl = safeStoreAddress(data.marketUrl);
+    this.marketUrl = this._common.storeAddress(data.marketUrl);
     const title = 'common.enforceUpgrade.updateAvailable';
     if (data.type === UpgradeType.mandatory) {
       this._showPrompt(title, 'common.enforceUpgrade.mandatory', FrameModalValues.confirmUpdate, {
@@ -467,7 +452,7 @@ export class MainComponent implements AfterViewInit, OnDestroy {
           this.deviceType === 'desktop'
             ? 'common.errors.afterLogout.description'
             : 'common.errors.afterLogout.descriptionMobile';
-        this._emitter.emit(LOGOUT_CHANNEL, { name: LOGOUT_EVENT, data: { message } });
+        this._emitter.emit(BusChannels.logout, { name: LOGOUT_EVENT, data: { message } });
         break;
       }
       case FrameModalValues.versionCheckRetry:
@@ -475,7 +460,7 @@ export class MainComponent implements AfterViewInit, OnDestroy {
         await this.runVersionCheck();
         break;
       default:
-        this._emitter.emit(MODAL_BUTTON_CHANNEL, event);
+        this._emitter.emit(BusChannels.mainModalButton, event);
     }
   }
 
@@ -531,12 +516,11 @@ export class MainComponent implements AfterViewInit, OnDestroy {
   private _watchScrollEnd(): void {
     const pane = this._contentPane?.nativeElement;
     if (!pane) return;
+    // Every scroll event at the end asks, also a repeated one: after a failed or short page the
+    // customer asks again by scrolling at the end; the grid keeps one request in flight.
     const onScroll = () => {
-      const atEnd = pane.scrollTop + pane.clientHeight >= pane.scrollHeight - 1;
-      if (atEnd && !this._atScrollEnd) {
-        this._zone.run(() => this._emitter.emit(SCROLL_END_CHANNEL, { name: SCROLL_END_EVENT }));
-      }
-      this._atScrollEnd = atEnd;
+      if (pane.scrollTop + pane.clientHeight < pane.scrollHeight - 1) return;
+      this._zone.run(() => this._emitter.emit(BusChannels.scrollEndDetection, { name: SCROLL_END_EVENT }));
     };
     this._zone.runOutsideAngular(() => pane.addEventListener('scroll', onScroll, { passive: true }));
     this._removeScrollListener = () => pane.removeEventListener('scroll', onScroll);

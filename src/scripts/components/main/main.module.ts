@@ -4,7 +4,6 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { FormElementsModule } from '../../utils/formBuilder/form-elements.module';
 import { HeaderModule } from '../common/header/header.module';
-import { MenuModule } from '../common/menu/menu.module';
 import { ModalTmplModule } from '../common/modal/modal-tmpl.module';
 import { RowModule } from '../common/row/row.module';
 import { SpinnerLoaderModule } from '../common/spinner/spinner-loader.module';
@@ -13,8 +12,8 @@ import { MainComponent } from './main.component';
 
 /**
  * The application frame with its dialog and busy overlay. The header's module brings the
- * header, sub-header and notifications, the menu's module the menu. The reuse strategy lets a
- * flow be built anew at its own address.
+ * header, sub-header and notifications; the header loads the menu once the start is over. The
+ * reuse strategy lets a flow be built anew at its own address.
  */
 @NgModule({
   imports: [
@@ -24,7 +23,6 @@ import { MainComponent } from './main.component';
     FormElementsModule,
     RowModule,
     HeaderModule,
-    MenuModule,
     ModalTmplModule,
     SpinnerLoaderModule,
   ],

@@ -1,13 +1,7 @@
 import { RoleTheme } from '../../core/environment/config.types';
 
-export const SPINNER_LOADER_CHANNEL = 'mainSpinnerLoader';
-export const MENU_EVENT_CHANNEL = 'menuEvent';
 export const MENU_VISIBILITY_EVENT = 'MenuTmplComponent:visibility';
-export const DATEPICKER_EVENT_CHANNEL = 'datepickerEvent';
-export const DATEPICKER_CHANNEL_PREFIX = 'datepicker-';
 export const DATEPICKER_CLOSE_EVENT = 'MainComponent:close';
-export const CHANGE_ROLE_CHANNEL = 'changeRole';
-export const SCROLL_END_CHANNEL = 'scrollEndDetection';
 export const SCROLL_END_EVENT = 'scrollEnd';
 export const LOGOUT_EVENT = 'MenuTmplComponent:logout';
 /** The header's output when its back arrow is tapped. */

@@ -3,7 +3,13 @@ import { PlatformInfoUtil } from '../../core/common/platform-info.util';
 import { TranslationUtil } from '../../core/translations/translation.util';
 import { installHeaderTestTranslations } from '../common/header/testing/header-test-bed';
 import { MarketLinkComponent } from './market-link.component';
-import { httpsAddress } from './safe-address';
+import { EnvironmentUtil } from '../../core/environment/environment.util';
+
+// The configured store pages, whose hosts the translated links must be on.
+const STORE_PAGES: Record<string, { url: string }> = {
+  nativeMarketSiteAndroid: { url: 'https://play.example/store/orbano' },
+  nativeMarketSiteiOS: { url: 'https://apps.example/app/orbano' },
+};
 
 describe('MarketLinkComponent', () => {
   let fixture: ComponentFixture<MarketLinkComponent>;
@@ -16,6 +22,7 @@ describe('MarketLinkComponent', () => {
           provide: PlatformInfoUtil,
           useValue: { isAndroid: false, isIos: false, isNativeShell: false, ...platform },
         },
+        { provide: EnvironmentUtil, useValue: { getActionData: (name: string) => STORE_PAGES[name] } },
       ],
     });
     fixture = TestBed.createComponent(MarketLinkComponent);
@@ -45,24 +52,17 @@ describe('MarketLinkComponent', () => {
     expect(badge()).toBeNull();
   });
 
-  it('is not shown when the store text is no https address', () => {
-    (globalThis as any).translations.components.common.market.link.Android.en = 'javascript:alert(1)';
-    start({ isAndroid: true });
-    expect(badge()).toBeNull();
-    expect(TestBed.inject(TranslationUtil).getText('common.market.link.Android')).toBe('javascript:alert(1)');
-  });
-});
-
-describe('httpsAddress', () => {
-  it.each([
-    ['https://orbano.example/a?b=1', 'https://orbano.example/a?b=1'],
-    ['  https://orbano.example  ', 'https://orbano.example/'],
-    ['http://orbano.example', undefined],
-    ['javascript:alert(1)', undefined],
-    ['//orbano.example', undefined],
-    ['market://details?id=x', undefined],
-    [42, undefined],
-  ])('%j → %j', (value, expected) => {
-    expect(httpsAddress(value)).toBe(expected);
-  });
+  it.each(['javascript:alert(1)', 'https://evil.example/orbano'])(
+    'is not shown when the store text is no store address (%s)',
+    (link) => {
+      (
+        globalThis as unknown as {
+          translations: { components: { common: { market: { link: { Android: { en: string } } } } } };
+        }
+      ).translations.components.common.market.link.Android.en = link;
+      start({ isAndroid: true });
+      expect(badge()).toBeNull();
+      expect(TestBed.inject(TranslationUtil).getText('common.market.link.Android')).toBe(link);
+    },
+  );
 });

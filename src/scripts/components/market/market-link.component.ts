@@ -1,7 +1,8 @@
 import { Component, OnInit } from '@angular/core';
 import { PlatformInfoUtil } from '../../core/common/platform-info.util';
 import { TranslationUtil } from '../../core/translations/translation.util';
-import { httpsAddress } from './safe-address';
+import { storeAddress } from '../../core/common/safe-address';
+import { EnvironmentUtil } from '../../core/environment/environment.util';
 
 /** The window the store page opens in. */
 export const STORE_WINDOW_NAME = 'itunes_store';
@@ -68,6 +69,7 @@ export class MarketLinkComponent implements OnInit {
   constructor(
     private readonly _platform: PlatformInfoUtil,
     private readonly _translation: TranslationUtil,
+    private readonly _environment: EnvironmentUtil,
   ) {}
 
   ngOnInit(): void {
@@ -76,9 +78,10 @@ export class MarketLinkComponent implements OnInit {
       this.shown = false;
       return;
     }
-    // The address is a text of the translations: only an https address becomes a link.
-    const address = httpsAddress(
+    // The address is a text of the translations: only a store address becomes a link.
+    const address = storeAddress(
       this._translation.getText(this.isAndroid ? 'common.market.link.Android' : 'common.market.link.iOS'),
+      (actionName) => this._environment.getActionData(actionName),
     );
     if (!address) {
       this.shown = false;

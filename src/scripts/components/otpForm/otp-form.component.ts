@@ -53,7 +53,13 @@ function supportsTextSecurity(): boolean {
       @if (confirmBoxes.length) {
         <template-info-data [confirmData]="confirmBoxes"></template-info-data>
       }
-      <form class="otp-form-body" [formGroup]="form" (ngSubmit)="submit()" novalidate>
+      <form
+        class="otp-form-body"
+        [class.full-width]="fullWidthButtons"
+        [formGroup]="form"
+        (ngSubmit)="submit()"
+        novalidate
+      >
         <block-form [fullWidth]="true">
           <input-form [options]="otpFieldOptions" [form]="form"></input-form>
         </block-form>
@@ -79,6 +85,15 @@ function supportsTextSecurity(): boolean {
     }
     .otp-buttons.full-width {
       max-width: none;
+    }
+    /* With buttons across the card, the field spans it too (the block halves a lone field from 992 px). */
+    .otp-form-body.full-width
+      ::ng-deep
+      block-form
+      .full-width
+      .block-content
+      > .element-form-component:only-child {
+      flex-basis: 100%;
     }
   `,
 })

@@ -13,16 +13,11 @@ import {
   FormElementOptions,
 } from '../../utils/formBuilder/form-builder.types';
 import { AlertOptions, AlertType } from '../common/alert-msg/alert-msg.types';
-import {
-  MAIN_MODAL_CHANNEL,
-  MODAL_HIDE_EVENT,
-  MODAL_SHOW_EVENT,
-  ModalOptions,
-} from '../common/modal/modal.types';
-import { httpsAddress } from '../market/safe-address';
+import { MODAL_HIDE_EVENT, MODAL_SHOW_EVENT, ModalOptions } from '../common/modal/modal.types';
+import { safeAddress } from '../../core/common/safe-address';
 import { PrivacyConsentAnswer, PrivacyConsentService } from './privacy-consent.service';
+import { BusChannels } from '../../core/bus/bus-channels';
 
-export const PRIVACY_CONSENT_CHANNEL = 'privacyConsent';
 export const PRIVACY_CONSENT_ACCEPTED = 'accepted';
 export const PRIVACY_TERMS_CONTROL = 'terms';
 export const LINK_TEXT_KEY = 'privacy-consent-management.checkboxLabelLink';
@@ -85,7 +80,7 @@ export class PrivacyConsentModalComponent {
       blocked: true,
       class: ['privacy-consent-modal'],
     };
-    this._emitter.emit(MAIN_MODAL_CHANNEL, { name: MODAL_SHOW_EVENT, data: options });
+    this._emitter.emit(BusChannels.mainModal, { name: MODAL_SHOW_EVENT, data: options });
   }
 
   get ticked(): boolean {
@@ -113,9 +108,9 @@ export class PrivacyConsentModalComponent {
     this._service.postPrivacyConsent({ response, version: this.version }).then(
       () => {
         this._sending = false;
-        this._emitter.emit(MAIN_MODAL_CHANNEL, { name: MODAL_HIDE_EVENT });
+        this._emitter.emit(BusChannels.mainModal, { name: MODAL_HIDE_EVENT });
         if (response === 'ACCEPTED') {
-          this._emitter.emit(PRIVACY_CONSENT_CHANNEL, { name: PRIVACY_CONSENT_ACCEPTED });
+          this._emitter.emit(BusChannels.privacyConsent, { name: PRIVACY_CONSENT_ACCEPTED });
         }
         this._common.toggleLoader(false);
       },
@@ -134,7 +129,7 @@ export class PrivacyConsentModalComponent {
    * words stand alone.
    */
   private _linkMarkup(link: unknown): string {
-    const address = httpsAddress(link);
+    const address = safeAddress(link);
     if (address) return this._translation.getText(LINK_TEXT_KEY, { privacyLink: escapeHtml(address) });
     return escapeHtml(textOf(this._translation.getText(LINK_TEXT_KEY, { privacyLink: '' })));
   }

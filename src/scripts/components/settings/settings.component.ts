@@ -226,8 +226,8 @@ export class SettingsComponent implements OnInit, OnDestroy {
   /** Switches the gateway (the custom address when given) and starts the app again. */
   doChangeEnvironment(customAddress?: string): void {
     this._common.toggleLoader(true);
-    const target =
-      customAddress ?? this._environment.getData('webServices.baseUrl', this.currentEnvironment) ?? '';
+    const base = this._environment.getData('webServices.baseUrl', this.currentEnvironment);
+    const target = customAddress ?? (typeof base === 'string' ? base : '');
     if (this._hostname.isHostnameChangeAvailable) {
       this._hostname.changeHostname(target, {
         currentEnv: this.currentEnvironment,

@@ -49,7 +49,7 @@ describe('TermsAndConditionsPageFlow', () => {
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     const emitter = TestBed.inject(EmitterService);
     events = [];
-    for (const channel of ['backButtonPressed', 'changeFlow']) {
+    for (const channel of ['backButtonPressed', 'changeFlow'] as const) {
       emitter.subscribeEvent(channel, 'spec', (event: BusEvent) => events.push([channel, event]));
     }
   });

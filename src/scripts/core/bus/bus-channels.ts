@@ -13,25 +13,34 @@ export const BusChannels = {
   changedStatusNotificationsBar: 'changedStatusNotificationsBar',
   datepickerEvent: 'datepickerEvent',
   enforceUpgrade: 'enforceUpgrade',
+  errorHome: 'errorHome',
   getCustomerProfile: 'getCustomerProfile',
   language: 'language',
+  logout: 'logout',
   mainModal: 'mainModal',
   mainModalButton: 'mainModalButton',
   mainSpinnerLoader: 'mainSpinnerLoader',
   menuEvent: 'menuEvent',
   oauth: 'oauth',
   privacyConsent: 'privacyConsent',
+  resetScrollPosition: 'resetScrollPosition',
   scrollEndDetection: 'scrollEndDetection',
 } as const;
 
 export type BusChannelName = (typeof BusChannels)[keyof typeof BusChannels];
 
-/** The channel of one date field, by its element id. */
-export function datepickerChannel(id: string): string {
-  return `datepicker-${id}`;
+/** A per-instance channel, made only by the builders below. */
+export type InstanceChannelName = `datepicker-${string}` | `goBackFlow-${string}`;
+
+/** Any channel the bus carries. */
+export type AnyBusChannel = BusChannelName | InstanceChannelName;
+
+/** The channel of one date field, by its element id (given with or without a leading "#"). */
+export function datepickerChannel(id: string): InstanceChannelName {
+  return `datepicker-${id.startsWith('#') ? id.slice(1) : id}`;
 }
 
 /** The channel on which the frame asks one flow to go back. */
-export function goBackFlowChannel(flowName: string): string {
+export function goBackFlowChannel(flowName: string): InstanceChannelName {
   return `goBackFlow-${flowName}`;
 }

@@ -7,7 +7,7 @@ describe('EmitterService', () => {
   it('gives the same channel object for a name, for the whole run', () => {
     const channel = bus.get('mainSpinnerLoader');
     expect(bus.get('mainSpinnerLoader')).toBe(channel);
-    expect(bus.get('other')).not.toBe(channel);
+    expect(bus.get('changeTitle')).not.toBe(channel);
   });
 
   it('delivers synchronously, in subscription order, and stores nothing', () => {

@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
+import { AnyBusChannel } from './bus-channels';
 
 /** An event on a bus channel or a component output. */
-export interface BusEvent<T = any> {
+export interface BusEvent<T = unknown> {
   name: string;
   data?: T;
 }
@@ -58,7 +59,7 @@ export class BusChannel {
 export class EmitterService {
   private readonly _channels = new Map<string, BusChannel>();
 
-  get(name: string): BusChannel {
+  get(name: AnyBusChannel): BusChannel {
     let channel = this._channels.get(name);
     if (!channel) {
       channel = new BusChannel(name);
@@ -67,11 +68,11 @@ export class EmitterService {
     return channel;
   }
 
-  emit(channelName: string, event: BusEvent): void {
+  emit(channelName: AnyBusChannel, event: BusEvent): void {
     this.get(channelName).emit(event);
   }
 
-  subscribeEvent(channelName: string, owner: unknown, handler: BusHandler): BusSubscription {
+  subscribeEvent(channelName: AnyBusChannel, owner: unknown, handler: BusHandler): BusSubscription {
     return this.get(channelName).subscribe(owner, handler);
   }
 }

@@ -19,7 +19,7 @@ describe('CommonUtil', () => {
   let browserOpen: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    (globalThis as any).actions = {
+    (globalThis as { actions?: unknown }).actions = {
       nativeMarketSiteAndroid: { url: 'https://play.example.com/store/apps/details?id=bank', method: 'GET' },
       nativeMarketSiteiOS: { url: 'https://apps.example.com/app/id1', method: 'GET' },
     };
@@ -43,7 +43,7 @@ describe('CommonUtil', () => {
     util = TestBed.inject(CommonUtil);
     spinner = [];
     TestBed.inject(EmitterService).subscribeEvent('mainSpinnerLoader', 'spec', (event) => {
-      if (event.name === 'spinnerLoaderFlag') spinner.push(event.data);
+      if (event.name === 'spinnerLoaderFlag') spinner.push(event.data === true);
     });
   });
 
@@ -153,7 +153,7 @@ describe('CommonUtil', () => {
       ['a list id with a missing value', name, { lastName: 'Saleh' }, 'Saleh'],
       [
         'a parser',
-        { id: 'amount', parser: (row: any) => `${row.amount} SAR` },
+        { id: 'amount', parser: (row: { amount?: unknown }) => `${row.amount} SAR` },
         { amount: '5.00' },
         '5.00 SAR',
       ],
@@ -171,7 +171,7 @@ describe('CommonUtil', () => {
       const column: GridCellColumn = {
         id: 'amount',
         class: ['text-end', 'fw-bold'],
-        functionClass: (row: any) => (row.amount < 0 ? 'negative' : ''),
+        functionClass: (row: { amount?: number }) => ((row.amount ?? 0) < 0 ? 'negative' : ''),
       };
       expect(util.gridUtil.getClass(column, { amount: -1 })).toBe('negative text-end fw-bold');
       expect(util.gridUtil.getClass(column, { amount: 1 })).toBe('text-end fw-bold');
@@ -185,7 +185,7 @@ describe('CommonUtil', () => {
           {
             id: 'amount',
             label: 'Amount',
-            parser: (row: any) => `<span class="amount">${row.amount}</span>`,
+            parser: (row: { amount?: unknown }) => `<span class="amount">${row.amount}</span>`,
           },
         ],
         [{ description: ATTACK, a: '<b>', b: 'x&y', amount: '10.00' }],
@@ -241,7 +241,7 @@ describe('CommonUtil', () => {
         clicks.push({ href: this.href, download: this.download, attached: document.body.contains(this) });
       });
 
-      util.exportHtml({
+      await util.exportHtml({
         type: 'excel',
         title: `Statement ${ATTACK}`,
         html: util.gridUtil.gridToHtml([{ id: 'v', label: 'Value' }], [{ v: '=1+2' }, { v: '0012' }]),
@@ -265,16 +265,18 @@ describe('CommonUtil', () => {
   });
 
   describe('printing', () => {
-    it('prints from a hidden frame in which nothing of the document can run', () => {
+    it('prints from a hidden frame in which nothing of the document can run', async () => {
       const view = {
         location: { href: 'about:blank' },
         print: vi.fn(),
         focus: vi.fn(),
         addEventListener: vi.fn(),
       };
-      vi.spyOn(HTMLIFrameElement.prototype, 'contentWindow', 'get').mockReturnValue(view as any);
+      vi.spyOn(HTMLIFrameElement.prototype, 'contentWindow', 'get').mockReturnValue(
+        view as unknown as Window,
+      );
 
-      util.exportHtml({ type: 'print', title: ATTACK, html: '<table><tr><td>1</td></tr></table>' });
+      await util.exportHtml({ type: 'print', title: ATTACK, html: '<table><tr><td>1</td></tr></table>' });
 
       const frame = document.querySelector('iframe')!;
       const sandbox = frame.getAttribute('sandbox')!.split(' ');
@@ -299,9 +301,9 @@ describe('CommonUtil', () => {
       expect(document.querySelector('iframe')).toBeNull();
     });
 
-    it('uses the default title and leaves the disclaimer out when asked', () => {
+    it('uses the default title and leaves the disclaimer out when asked', async () => {
       vi.spyOn(HTMLIFrameElement.prototype, 'contentWindow', 'get').mockReturnValue(null);
-      util.printObject('', '<p>x</p>', false);
+      await util.printObject('', '<p>x</p>', false);
       const frame = document.querySelector('iframe')!;
       expect(frame.srcdoc).toContain('<h1>common.formLabels.operationDetails</h1>');
       expect(frame.srcdoc).not.toContain('common.formLabels.disclaimer');

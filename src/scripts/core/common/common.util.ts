@@ -6,10 +6,11 @@ import { EnvironmentUtil } from '../environment/environment.util';
 import { SplashScreenNativeUtil } from '../native/splash-screen.native-util';
 import { SystemBrowserNativeUtil } from '../native/system-browser.native-util';
 import { TranslationUtil } from '../translations/translation.util';
-import { buildPrintDocument, buildSpreadsheetDocument } from './export-documents';
 import { escapeHtml } from './html-escape';
 import { PAGE_ROUTINES, PageRoutines } from './page-routines';
 import { PlatformInfoKind, PlatformInfoUtil } from './platform-info.util';
+import { configuredStorePage, storeAddress } from './safe-address';
+import { BusChannels } from '../bus/bus-channels';
 
 export const OTP_ERRORS = {
   OTP_NOT_MATCH: 'ZIR-OTP-01',
@@ -19,18 +20,14 @@ export const OTP_ERRORS = {
 } as const;
 
 export const DEFAULT_CURRENCY = 'SAR';
-export const SPINNER_CHANNEL = 'mainSpinnerLoader';
 export const SPINNER_EVENT = 'spinnerLoaderFlag';
 export const COHID_FORM_NAME = 'cohidForm';
-export const NATIVE_MARKET_ACTION = 'nativeMarketSite';
 export const SPREADSHEET_TYPE = 'application/vnd.ms-excel';
 
 /** How long the print frame may wait for the print dialog to report that it has closed. */
 const PRINT_FRAME_LIFETIME_MS = 60_000;
 /** How long the spreadsheet's object address stays valid for the download to start. */
 const DOWNLOAD_URL_LIFETIME_MS = 10_000;
-const STORE_SCHEMES = new Set(['market:', 'itms-apps:', 'itms-appss:']);
-const STORE_PLATFORMS = ['Android', 'iOS'];
 
 /** An export of a grid table, printed or saved as a spreadsheet. */
 export interface ExportRequest {
@@ -45,8 +42,8 @@ export interface GridCellColumn {
   id: string | string[];
   label?: string;
   class?: string[] | string;
-  parser?: (row: any) => unknown;
-  functionClass?: (row: any) => string | null | undefined;
+  parser?(row: object): unknown;
+  functionClass?(row: object): string | null | undefined;
 }
 
 export interface SelectChoice {
@@ -61,7 +58,7 @@ export interface ReflectedOutcome<T = unknown> {
 }
 
 export interface ReflectedCall {
-  method: (...args: any[]) => unknown;
+  method: (...args: never[]) => unknown;
   context?: unknown;
   arguments?: unknown[];
 }
@@ -110,7 +107,7 @@ export class CommonUtil {
 
   /** Shows or hides the frame's one busy overlay. */
   toggleLoader(flag: boolean): void {
-    this._emitter.emit(SPINNER_CHANNEL, { name: SPINNER_EVENT, data: flag });
+    this._emitter.emit(BusChannels.mainSpinnerLoader, { name: SPINNER_EVENT, data: flag });
   }
 
   /** False only for a wrong OTP, on which the OTP step stays with its message. */
@@ -163,10 +160,10 @@ export class CommonUtil {
   }
 
   /** Maps each item's value of `member` to the item; a later item with the same value wins. */
-  createObjectKeyFromArray<T extends Record<string, any>>(list: T[], member: string): Record<string, T> {
+  createObjectKeyFromArray<T extends object>(list: T[], member: string): Record<string, T> {
     const result: Record<string, T> = {};
     for (const item of list ?? []) {
-      if (item != null) result[String(item[member])] = item;
+      if (item != null) result[String((item as Record<string, unknown>)[member])] = item;
     }
     return result;
   }
@@ -187,7 +184,7 @@ export class CommonUtil {
 
   private _gridClass(column: GridCellColumn, row: unknown): string {
     const classes: string[] = [];
-    const computed = column.functionClass?.(row);
+    const computed = column.functionClass?.(row as object);
     if (computed) classes.push(computed);
     if (Array.isArray(column.class)) classes.push(...column.class.filter(Boolean));
     else if (column.class) classes.push(column.class);
@@ -203,7 +200,7 @@ export class CommonUtil {
         .filter((part) => part !== '' && this.isValidValue(part))
         .join(', ');
     } else if (typeof column.parser === 'function') {
-      value = column.parser(row);
+      value = column.parser(row as object);
     } else {
       value = record[column.id];
     }
@@ -235,9 +232,10 @@ export class CommonUtil {
     return `<table><thead><tr>${header}</tr></thead><tbody>${body}</tbody></table>`;
   }
 
-  exportHtml(request: ExportRequest): void {
-    if (request?.type === 'excel') this.saveObjectToXls(request.title, request.html);
-    else this.printObject(request?.title, request?.html);
+  /** Resolves once the print has started or the file has been handed over. */
+  exportHtml(request: ExportRequest): Promise<void> {
+    if (request?.type === 'excel') return this.saveObjectToXls(request.title, request.html);
+    return this.printObject(request?.title, request?.html);
   }
 
   /**
@@ -245,8 +243,10 @@ export class CommonUtil {
    * frame in which no script may run, so the printed markup can never reach the app; the app
    * starts the print from outside and drops the frame afterwards.
    */
-  printObject(title: string, html: string, disclaimer = true): void {
+  async printObject(title: string, html: string, disclaimer = true): Promise<void> {
     try {
+      // The document builders are no part of the start: loaded at the first export.
+      const { buildPrintDocument } = await import('./export-documents');
       this._printFrame?.remove();
       const frame = document.createElement('iframe');
       this._printFrame = frame;
@@ -290,13 +290,14 @@ export class CommonUtil {
   }
 
   /** Downloads the title, the disclaimer and the fragment as a spreadsheet. */
-  saveObjectToXls(title: string, html: string, disclaimer = true): void {
+  async saveObjectToXls(title: string, html: string, disclaimer = true): Promise<void> {
     try {
+      const { buildSpreadsheetDocument } = await import('./export-documents');
       const content = buildSpreadsheetDocument(this._exportParts(title, html, disclaimer));
       // The byte-order mark makes spreadsheet programs read the file as UTF-8.
       const blob = new Blob(['\ufeff', content], { type: SPREADSHEET_TYPE });
       const fileName = `operationsDetails${new Date().toISOString()}.xls`;
-      const legacySave = (globalThis.navigator as any)?.msSaveBlob;
+      const legacySave = (globalThis.navigator as Navigator & { msSaveBlob?: unknown })?.msSaveBlob;
       if (this._platform.isBrowser.ie && typeof legacySave === 'function') {
         legacySave.call(globalThis.navigator, blob, fileName);
         return;
@@ -339,7 +340,7 @@ export class CommonUtil {
     let challenge: unknown;
     try {
       const answer = await this._connection.request({ actionName, headersType: HeadersType.anonymousLogin });
-      challenge = answer.json()?.cohid;
+      challenge = answer.json<{ cohid?: unknown } | null>()?.cohid;
     } catch (error) {
       this.toggleLoader(false);
       callback(false, this._asRequestError(error));
@@ -432,10 +433,10 @@ export class CommonUtil {
    * the device's system.
    */
   openNativeMarket(address?: string): void {
-    const configured = this._configuredStoreAddress(this._platform.get(PlatformInfoKind.oS)?.name);
     const target =
-      typeof address === 'string' && address !== '' && this._isStoreAddress(address) ? address : configured;
-    if (!target || !this._isStoreAddress(target)) return;
+      this.storeAddress(address) ??
+      configuredStorePage(this._actionLookup, this._platform.get(PlatformInfoKind.oS)?.name);
+    if (!target) return;
     this._systemBrowser.open(
       () => undefined,
       () => undefined,
@@ -443,30 +444,12 @@ export class CommonUtil {
     );
   }
 
-  private _configuredStoreAddress(platform: unknown): string | undefined {
-    if (typeof platform !== 'string') return undefined;
-    const url = this._environment.getActionData(NATIVE_MARKET_ACTION + platform)?.url;
-    return typeof url === 'string' && url !== '' ? url : undefined;
+  /** A store address that may be opened (see `storeAddress`), or nothing. */
+  storeAddress(value: unknown): string | undefined {
+    return storeAddress(value, this._actionLookup);
   }
 
-  private _isStoreAddress(address: string): boolean {
-    let url: URL;
-    try {
-      url = new URL(address);
-    } catch {
-      return false;
-    }
-    if (STORE_SCHEMES.has(url.protocol)) return true;
-    if (url.protocol !== 'https:') return false;
-    return STORE_PLATFORMS.some((platform) => {
-      const configured = this._configuredStoreAddress(platform);
-      try {
-        return !!configured && new URL(configured).host === url.host;
-      } catch {
-        return false;
-      }
-    });
-  }
+  private readonly _actionLookup = (actionName: string) => this._environment.getActionData(actionName);
 
   /** Keeps the page address that `restartApp` loads. */
   setNativeProjectUrl(address: string): void {
@@ -534,7 +517,9 @@ export class CommonUtil {
     const outcomes = await Promise.all(
       (calls ?? []).map((call) =>
         this.reflectPromise(
-          new Promise((resolve) => resolve(call.method.apply(call.context, call.arguments ?? []))),
+          new Promise((resolve) =>
+            resolve(call.method.apply(call.context, (call.arguments ?? []) as never[])),
+          ),
         ),
       ),
     );

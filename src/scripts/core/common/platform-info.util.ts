@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { UAParser } from 'ua-parser-js';
 import { hasNativeBridge } from '../native/native-bridge';
+import { DeviceType, NamedVersion, readUserAgent, UserAgentInfo } from './user-agent';
 
 export enum PlatformInfoKind {
   browser = 0,
@@ -36,27 +36,32 @@ function browserFlags(name: string | undefined): BrowserFlags {
 /** What the user agent says about the device. */
 @Injectable({ providedIn: 'root' })
 export class PlatformInfoUtil {
-  private readonly _result = new UAParser(globalThis.navigator?.userAgent ?? '').getResult();
+  private readonly _result = readUserAgent(globalThis.navigator?.userAgent ?? '');
   readonly isBrowser: Readonly<BrowserFlags> = Object.freeze(browserFlags(this._result.browser.name));
 
-  get(kind: PlatformInfoKind): any {
+  get(kind: PlatformInfoKind.browser | PlatformInfoKind.oS | PlatformInfoKind.engine): NamedVersion;
+  get(kind: PlatformInfoKind.device): { type: DeviceType };
+  get(kind: PlatformInfoKind.cPU): { architecture?: string };
+  get(kind: PlatformInfoKind.uA): string;
+  get(kind?: PlatformInfoKind.result): UserAgentInfo;
+  get(
+    kind?: PlatformInfoKind,
+  ): NamedVersion | { type: DeviceType } | { architecture?: string } | string | UserAgentInfo {
     switch (kind) {
       case PlatformInfoKind.browser:
-        return this._result.browser;
+        return { ...this._result.browser };
       case PlatformInfoKind.oS:
-        return this._result.os;
+        return { ...this._result.os };
       case PlatformInfoKind.engine:
-        return this._result.engine;
-      case PlatformInfoKind.device: {
-        const type = this._result.device.type;
-        return { ...this._result.device, type: type === 'mobile' || type === 'tablet' ? type : 'desktop' };
-      }
+        return { ...this._result.engine };
+      case PlatformInfoKind.device:
+        return { ...this._result.device };
       case PlatformInfoKind.cPU:
-        return this._result.cpu;
+        return { ...this._result.cpu };
       case PlatformInfoKind.uA:
         return this._result.ua;
       default:
-        return this._result;
+        return structuredClone(this._result);
     }
   }
 

@@ -101,7 +101,11 @@ describe('ConnectionOauthUtil', () => {
           body: util.searchToString({ grant_type: 'refresh_token', refresh_token: 'r1' }),
         })
         .then((answer) =>
-          util.setHeader(HeadersType.authorized, 'Authorization', 'Bearer ' + answer.json().access_token),
+          util.setHeader(
+            HeadersType.authorized,
+            'Authorization',
+            'Bearer ' + answer.json<{ access_token: string }>().access_token,
+          ),
         );
   }
 

@@ -4,7 +4,7 @@ import { timeout } from 'rxjs';
 import { EmitterService } from '../bus/emitter.service';
 import { EnvironmentUtil } from '../environment/environment.util';
 import { isPlainObject } from '../storage/storage-keys';
-import { LANGUAGE_CHANGED, LANGUAGE_CHANNEL, TranslationUtil } from '../translations/translation.util';
+import { LANGUAGE_CHANGED, TranslationUtil } from '../translations/translation.util';
 import {
   DEFAULT_ERROR,
   FailedAnswer,
@@ -16,8 +16,8 @@ import {
   RequestError,
   SharedHeadersType,
 } from './connection.types';
+import { BusChannels } from '../bus/bus-channels';
 
-export const OAUTH_CHANNEL = 'oauth';
 export const SESSION_EXPIRED = 'sessionexpired';
 export const SESSION_EXPIRED_BY_GROUP_IB = 'sessionexpiredByGroupIB';
 /** The action of the token refresh; its failure during a refresh ends the session. */
@@ -83,7 +83,7 @@ export class ConnectionOauthUtil {
     const configured = Number(this._environment.getData('timeoutHttpResponse'));
     // Without a usable setting requests are left to the web view's own limits.
     this._timeoutMs = Number.isFinite(configured) && configured > 0 ? configured : undefined;
-    this._emitter.subscribeEvent(LANGUAGE_CHANNEL, this, (event) => {
+    this._emitter.subscribeEvent(BusChannels.language, this, (event) => {
       if (event.name !== LANGUAGE_CHANGED) return;
       const code = this._languageCode();
       for (const set of [
@@ -177,7 +177,7 @@ export class ConnectionOauthUtil {
   oauthError(message?: string): void {
     this.isExtendingSession = false;
     this._emitter.emit(
-      OAUTH_CHANNEL,
+      BusChannels.oauth,
       message ? { name: SESSION_EXPIRED_BY_GROUP_IB, data: message } : { name: SESSION_EXPIRED },
     );
   }

@@ -27,6 +27,13 @@ export interface RequestError {
 
 export const DEFAULT_ERROR = 'DEFAULT_ERROR';
 
+/** Whether a value handed on as unknown (a step error, a rejection) is a request error. */
+export function isRequestError(value: unknown): value is RequestError {
+  if (typeof value !== 'object' || value === null) return false;
+  const { message, code } = value as Record<string, unknown>;
+  return typeof message === 'string' && typeof code === 'string';
+}
+
 /** One request for an action, as the connection sends it. */
 export interface OauthRequestOptions {
   actionName: string;
@@ -58,5 +65,5 @@ export interface GatewayResponse {
   /** The raw body text ("" for none). */
   text: string;
   /** The body parsed as JSON; throws when the body is not JSON. */
-  json<T = any>(): T;
+  json<T = unknown>(): T;
 }

@@ -34,7 +34,7 @@ describe('EnvironmentUtil', () => {
       JSON.stringify({ environment: 'custom', CUSTOM_ENVIRONMENT: 'https://evil.test/' }),
     );
     build();
-    const g = globalThis as any;
+    const g = globalThis as Record<string, unknown>;
     expect(g.environmentConfig ?? g.actions ?? g.buildParams ?? g.oauthClients).toBeUndefined();
     expect(env.getAvailableEnvironments()).toEqual(['production', 'qa']);
     expect(env.getCurrentEnvironment()).toBe('production');
@@ -62,9 +62,9 @@ describe('EnvironmentUtil', () => {
 
   it('hands out copies of the build parameters', () => {
     build();
-    const fe = env.getBuildParams(BuildParamKind.fe) as any;
+    const fe = env.getBuildParams(BuildParamKind.fe) as { nested: { a: number } };
     fe.nested.a = 2;
-    expect((env.getBuildParams(BuildParamKind.fe) as any).nested.a).toBe(1);
+    expect((env.getBuildParams(BuildParamKind.fe) as { nested: { a: number } }).nested.a).toBe(1);
   });
 
   it.each<[unknown[], string]>([

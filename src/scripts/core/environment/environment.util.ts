@@ -57,8 +57,8 @@ export class EnvironmentUtil {
     this._preferences.setData(PreferenceKeys.environment, name);
   }
 
-  getData(path: string, environment: string = this._current): any {
-    let node: any = this._environments[environment];
+  getData(path: string, environment: string = this._current): unknown {
+    let node: unknown = this._environments[environment];
     for (const key of path.split('.')) {
       if (!isPlainObject(node)) return undefined;
       node = presentOrUndefined(node[key]);
@@ -70,9 +70,11 @@ export class EnvironmentUtil {
   /** The base address of the current environment (the stored custom address for "custom"). */
   getBaseUrl(): string {
     if (this._current === CUSTOM_ENVIRONMENT) {
-      return this._preferences.getData(PreferenceKeys.customEnvironment) ?? '';
+      const custom = this._preferences.getData(PreferenceKeys.customEnvironment);
+      return typeof custom === 'string' ? custom : '';
     }
-    return this.getData('webServices.baseUrl') ?? '';
+    const base = this.getData('webServices.baseUrl');
+    return typeof base === 'string' ? base : '';
   }
 
   getActionData(actionName: string): ActionEntry | undefined {
@@ -121,6 +123,9 @@ export class EnvironmentUtil {
   }
 
   getRole(): RoleTheme {
-    return this._preferences.getData(PreferenceKeys.role) ?? RoleTheme.QUENZA;
+    const stored = this._preferences.getData(PreferenceKeys.role);
+    return (Object.values(RoleTheme) as unknown[]).includes(stored)
+      ? (stored as RoleTheme)
+      : RoleTheme.QUENZA;
   }
 }

@@ -7,8 +7,10 @@ export const MAKER_DEVICE_PLUGIN = 'orbanoDevice';
 /** Wraps the device plugin (identity, model, platform). */
 @Injectable({ providedIn: 'root' })
 export class DeviceNativeUtil {
-  private get _device(): any {
-    return hasNativeBridge() ? nativeWindow()['device'] : undefined;
+  private get _device(): Partial<Record<'uuid' | 'model' | 'platform', unknown>> | undefined {
+    return hasNativeBridge()
+      ? (nativeWindow()['device'] as Partial<Record<'uuid' | 'model' | 'platform', unknown>> | undefined)
+      : undefined;
   }
 
   get isSupported(): boolean {
@@ -33,7 +35,7 @@ export class DeviceNativeUtil {
 
   private _read(member: 'uuid' | 'model' | 'platform'): string {
     if (!this.isSupported) return '';
-    const value = this._device[member];
+    const value = this._device?.[member];
     return typeof value === 'string' ? value : '';
   }
 }

@@ -2,8 +2,9 @@ import { DeviceNativeUtil } from './device.native-util';
 import { EnvironmentInfo, FhpMobileUtil } from './fhp-mobile.util';
 import { GeolocationNativeUtil } from './geolocation.native-util';
 import { SessionStorageAdapter } from '../storage/storage.adapters';
+import { nativeWindow } from './native-bridge';
 
-const page = globalThis as any;
+const page = nativeWindow();
 
 const settings: EnvironmentInfo = {
   'groupIB.enabled': true,
@@ -76,7 +77,7 @@ describe('FhpMobileUtil start, login information and stop', () => {
     await bridge.setInitDataAndStart();
     expect(sessionStorage.getItem('uuid')).toBe('device-1');
 
-    page.device.uuid = 'device-2';
+    (page.device as { uuid: string }).uuid = 'device-2';
     await bridge.setInitDataAndStart();
     expect(bridge.uuid).toBe('device-1');
     expect(sessionStorage.getItem('uuid')).toBe('device-1');

@@ -54,9 +54,9 @@ export function isTelemetryEnabled(value: unknown): boolean {
 function errorText(error: unknown): string {
   if (typeof error === 'string') return error;
   if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error !== null && typeof (error as any).message === 'string') {
-    return (error as any).message;
-  }
+  const message =
+    typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  if (typeof message === 'string') return message;
   return error === undefined ? 'unknown error' : String(error);
 }
 
@@ -86,8 +86,8 @@ export class FhpMobileUtil {
   ) {}
 
   private get _sdk(): FhpSdk | undefined {
-    const sdk = nativePlugin(FHP_SDK_PLUGIN);
-    return typeof sdk?.start === 'function' ? sdk : undefined;
+    const sdk = nativePlugin(FHP_SDK_PLUGIN) as Partial<FhpSdk> | undefined;
+    return typeof sdk?.start === 'function' ? (sdk as FhpSdk) : undefined;
   }
 
   get isNativeApiSupported(): boolean {

@@ -8,10 +8,17 @@ export interface ModifyHostnameData {
 }
 
 /** Wraps the web view's host-name override plugin. */
+/** The host-change plugin's calls. */
+interface HostnamePlugin {
+  getData(success: (data: ModifyHostnameData) => void, failure: () => void): void;
+  changeHostname(host: string, data: ModifyHostnameData, success: () => void, failure: () => void): void;
+}
+
 @Injectable({ providedIn: 'root' })
 export class HostnameNativeUtil {
-  private get _plugin(): any {
-    return nativeWindow()['hostnameChange'] ?? nativeWindow().cordova?.plugins?.['hostnameChange'];
+  private get _plugin(): HostnamePlugin | undefined {
+    return (nativeWindow()['hostnameChange'] ?? nativeWindow().cordova?.plugins?.['hostnameChange']) as
+      HostnamePlugin | undefined;
   }
 
   get isHostnameChangeAvailable(): boolean {
@@ -25,7 +32,7 @@ export class HostnameNativeUtil {
   getModifyHostnameData(): Promise<ModifyHostnameData | undefined> {
     return new Promise((resolve) => {
       try {
-        this._plugin.getData(
+        this._plugin!.getData(
           (data: ModifyHostnameData) => resolve(data ?? undefined),
           () => resolve(undefined),
         );
@@ -40,7 +47,7 @@ export class HostnameNativeUtil {
       const url = new URL(address);
       // Only a web server may become the web view's host.
       if ((url.protocol !== 'https:' && url.protocol !== 'http:') || !url.hostname) return;
-      this._plugin.changeHostname(
+      this._plugin!.changeHostname(
         `${url.protocol}//${url.hostname}`,
         data,
         () => undefined,

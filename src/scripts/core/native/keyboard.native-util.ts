@@ -2,11 +2,17 @@ import { Injectable } from '@angular/core';
 import { hasNativeBridge, nativePlugin, nativeWindow } from './native-bridge';
 
 /** Wraps the soft-keyboard plugin. */
+/** The keyboard plugin's calls; either may be missing. */
+interface KeyboardPlugin {
+  hide?: () => void;
+  close?: () => void;
+}
+
 @Injectable({ providedIn: 'root' })
 export class KeyboardNativeUtil {
-  private get _plugin(): any {
+  private get _plugin(): KeyboardPlugin | undefined {
     if (!hasNativeBridge()) return undefined;
-    return nativePlugin('Keyboard') ?? nativeWindow()['Keyboard'];
+    return (nativePlugin('Keyboard') ?? nativeWindow()['Keyboard']) as KeyboardPlugin | undefined;
   }
 
   get isNativeApiSupported(): boolean {

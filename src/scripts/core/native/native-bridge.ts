@@ -1,12 +1,12 @@
 /** What the native side of the web view puts on the page; every member may be absent in a browser. */
 export interface NativeWindow {
   cordova?: {
-    plugins?: Record<string, any>;
-    InAppBrowser?: any;
-    [key: string]: any;
+    plugins?: Record<string, unknown>;
+    InAppBrowser?: unknown;
+    [key: string]: unknown;
   };
-  navigator: Navigator & { app?: { exitApp?: () => void }; splashscreen?: any };
-  [key: string]: any;
+  navigator: Navigator & { app?: { exitApp?: () => void }; splashscreen?: unknown };
+  [key: string]: unknown;
 }
 
 export function nativeWindow(): NativeWindow {
@@ -23,6 +23,6 @@ export function hasNativeBridge(): boolean {
 }
 
 /** A plugin object registered under `cordova.plugins`, when the bridge is present. */
-export function nativePlugin(name: string): any {
+export function nativePlugin(name: string): unknown {
   return hasNativeBridge() ? nativeWindow().cordova?.plugins?.[name] : undefined;
 }

@@ -14,8 +14,9 @@ import { SplashScreenNativeUtil } from './splash-screen.native-util';
 import { StatusbarNativeUtil } from './statusbar.native-util';
 import { SystemBrowserNativeUtil } from './system-browser.native-util';
 import { SessionStorageAdapter } from '../storage/storage.adapters';
+import { NativeWindow, nativeWindow } from './native-bridge';
 
-const page = globalThis as any;
+const page = nativeWindow();
 
 function setGeolocation(value: unknown): void {
   Object.defineProperty(navigator, 'geolocation', { value, configurable: true });
@@ -30,8 +31,8 @@ afterEach(() => {
   delete page.device;
   delete page.StatusBar;
   delete page.Keyboard;
-  delete (navigator as any).app;
-  delete (navigator as any).splashscreen;
+  delete (navigator as NativeWindow['navigator']).app;
+  delete (navigator as NativeWindow['navigator']).splashscreen;
   setGeolocation(undefined);
 });
 
@@ -62,7 +63,7 @@ describe('device plugin wrappers in a plain browser', () => {
     });
     setGeolocation({ getCurrentPosition: vi.fn() });
     page.StatusBar = { backgroundColorByHexString: vi.fn() };
-    (navigator as any).splashscreen = { hide: vi.fn(), show: vi.fn() };
+    (navigator as NativeWindow['navigator']).splashscreen = { hide: vi.fn(), show: vi.fn() };
     try {
       expect(new ScreenOrientationNativeUtil().isPresent).toBe(false);
       expect(new GeolocationNativeUtil().isNativeApiSupported).toBe(false);
@@ -74,7 +75,7 @@ describe('device plugin wrappers in a plain browser', () => {
       expect(new StatusbarNativeUtil().isNativeApiSupported).toBe(true);
       expect(new SplashScreenNativeUtil().isNativeApiSupported).toBe(true);
     } finally {
-      delete (screen as any).orientation;
+      delete (screen as { orientation?: unknown }).orientation;
     }
   });
 
@@ -99,7 +100,7 @@ describe('device plugin wrappers in a plain browser', () => {
     page.cordova = { plugins: {} };
     page.device = { uuid: 'u-1', model: 'Pixel 8', platform: 'Android' };
     expect(new DeviceNativeUtil().getDeviceUUID()).toBe('');
-    page.cordova.plugins.orbanoDevice = {};
+    page.cordova!.plugins!['orbanoDevice'] = {};
     const device = new DeviceNativeUtil();
     expect([device.getDeviceUUID(), device.getDeviceModel(), device.getDevicePlatform()]).toEqual([
       'u-1',

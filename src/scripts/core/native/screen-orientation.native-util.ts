@@ -10,10 +10,16 @@ export enum OrientationKind {
  * Wraps the screen-orientation interface. Desktop browsers expose `screen.orientation` too
  * (and usually refuse to lock it), so it counts only inside the native shell.
  */
+/** The screen orientation calls (lock is missing from some browsers' types). */
+interface OrientationApi {
+  lock?: (orientation: 'portrait' | 'landscape') => Promise<void> | void;
+  unlock?: () => void;
+}
+
 @Injectable({ providedIn: 'root' })
 export class ScreenOrientationNativeUtil {
-  private get _orientation(): any {
-    return hasNativeBridge() ? (globalThis as any).screen?.orientation : undefined;
+  private get _orientation(): OrientationApi | undefined {
+    return hasNativeBridge() ? (globalThis.screen?.orientation as OrientationApi | undefined) : undefined;
   }
 
   get isPresent(): boolean {
@@ -27,7 +33,7 @@ export class ScreenOrientationNativeUtil {
   lockOrientation(kind: OrientationKind): void {
     try {
       Promise.resolve(
-        this._orientation.lock(kind === OrientationKind.portrait ? 'portrait' : 'landscape'),
+        this._orientation!.lock!(kind === OrientationKind.portrait ? 'portrait' : 'landscape'),
       ).catch(() => undefined);
     } catch {
       // not supported here
@@ -36,7 +42,7 @@ export class ScreenOrientationNativeUtil {
 
   unlockOrientation(): void {
     try {
-      this._orientation.unlock();
+      this._orientation!.unlock!();
     } catch {
       // not supported here
     }

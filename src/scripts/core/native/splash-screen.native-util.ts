@@ -16,7 +16,9 @@ export class SplashScreenNativeUtil {
       nativePlugin('AnimatedSplashScreen'),
       nativeWindow()['SplashScreen'],
     ];
-    return candidates.find((api) => typeof api?.hide === 'function' && typeof api?.show === 'function');
+    return (candidates as (Partial<SplashScreenApi> | undefined)[]).find(
+      (api) => typeof api?.hide === 'function' && typeof api?.show === 'function',
+    ) as SplashScreenApi | undefined;
   }
 
   get isNativeApiSupported(): boolean {

@@ -6,8 +6,10 @@ const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
 /** Wraps the status-bar plugin. */
 @Injectable({ providedIn: 'root' })
 export class StatusbarNativeUtil {
-  private get _plugin(): any {
-    return hasNativeBridge() ? nativeWindow()['StatusBar'] : undefined;
+  private get _plugin(): { backgroundColorByHexString?: (colour: string) => void } | undefined {
+    return hasNativeBridge()
+      ? (nativeWindow()['StatusBar'] as { backgroundColorByHexString?: (colour: string) => void } | undefined)
+      : undefined;
   }
 
   get isNativeApiSupported(): boolean {
@@ -18,7 +20,7 @@ export class StatusbarNativeUtil {
   backgroundColorByHex(colour: string): void {
     if (!HEX_COLOUR.test(colour)) return;
     try {
-      this._plugin?.backgroundColorByHexString(colour);
+      this._plugin?.backgroundColorByHexString?.(colour);
     } catch {
       // the bar keeps its colour
     }

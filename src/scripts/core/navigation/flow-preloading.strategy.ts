@@ -16,6 +16,11 @@ export class FlowPreloadingStrategy implements PreloadingStrategy {
     this._released.complete();
   }
 
+  /** Resolves once the first screen is usable (what else waits for the start, such as the menu). */
+  whenReleased(): Promise<void> {
+    return new Promise((resolve) => this._released.subscribe({ complete: resolve }));
+  }
+
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return this._released.pipe(
       take(1),

@@ -1,14 +1,8 @@
 import { Injectable } from '@angular/core';
 import { EmitterService } from '../bus/emitter.service';
-import { LANGUAGE_CHANNEL, TranslationUtil } from '../translations/translation.util';
-import {
-  CHANGE_TITLE_CHANNEL,
-  CHANGE_TITLE_EVENT,
-  FlowName,
-  FlowRecord,
-  FlowRecordKey,
-  HeaderClass,
-} from './flow.types';
+import { TranslationUtil } from '../translations/translation.util';
+import { CHANGE_TITLE_EVENT, FlowName, FlowRecord, FlowRecordKey, HeaderClass } from './flow.types';
+import { BusChannels } from '../bus/bus-channels';
 
 /** How a flow's record is made; titles are translation keys until the record is built. */
 interface FlowDefinition {
@@ -279,9 +273,9 @@ export class FlowService {
   ) {
     this._buildTable();
     // The whole table is rebuilt, so a language change also drops every run-time member.
-    this._emitter.subscribeEvent(LANGUAGE_CHANNEL, this, () => {
+    this._emitter.subscribeEvent(BusChannels.language, this, () => {
       this._buildTable();
-      this._emitter.emit(CHANGE_TITLE_CHANNEL, { name: CHANGE_TITLE_EVENT });
+      this._emitter.emit(BusChannels.changeTitle, { name: CHANGE_TITLE_EVENT });
     });
   }
 

@@ -132,7 +132,5 @@ export interface RemittanceProfileFields {
   sourceOfFund?: string | null;
 }
 
-export const CHANGE_TITLE_CHANNEL = 'changeTitle';
 export const CHANGE_TITLE_EVENT = 'FlowBaseComponent:changeTitle';
-export const CHANGE_MENU_CHANNEL = 'changeMenu';
 export const CHANGE_MENU_EVENT = 'changeMenu';

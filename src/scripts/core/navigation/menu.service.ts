@@ -2,9 +2,7 @@ import { Injectable } from '@angular/core';
 import { BusEvent, EmitterService } from '../bus/emitter.service';
 import { FlowService } from './flow.service';
 import {
-  CHANGE_MENU_CHANNEL,
   CHANGE_MENU_EVENT,
-  CHANGE_TITLE_CHANNEL,
   FlowName,
   MenuEntryRecord,
   MenuTab,
@@ -12,9 +10,7 @@ import {
   MenuUpdate,
   RemittanceProfileFields,
 } from './flow.types';
-
-/** Channel (and event name) on which the remittance profile is sent after login and registration. */
-export const CUSTOMER_PROFILE_CHANNEL = 'getCustomerProfile';
+import { BusChannels } from '../bus/bus-channels';
 
 /** The menu right after the second factor, before the transfer-service status is known. */
 export const LOGGED_IN_MENU: readonly MenuTab[] = [
@@ -133,12 +129,12 @@ export class MenuService {
     private readonly _flows: FlowService,
   ) {
     this._buildTabs();
-    this._emitter.subscribeEvent(CHANGE_TITLE_CHANNEL, this, () => {
+    this._emitter.subscribeEvent(BusChannels.changeTitle, this, () => {
       this._buildTabs();
       // Same tabs, same order, new texts; the frame picks them up with the next menu update.
       this._currentMenu = this._currentMenu.map((tab) => this.getTab(tab.id) ?? tab);
     });
-    this._emitter.subscribeEvent(CUSTOMER_PROFILE_CHANNEL, this, (event: BusEvent) => {
+    this._emitter.subscribeEvent(BusChannels.getCustomerProfile, this, (event: BusEvent) => {
       this._remittanceProfileIncomplete = isProfileIncomplete(event.data as RemittanceProfileFields);
     });
   }
@@ -239,7 +235,7 @@ export class MenuService {
 
   /** Tells the frame what to mark and whether the menu can be, or is, opened. */
   updateMenu(update: MenuUpdate): void {
-    this._emitter.emit(CHANGE_MENU_CHANNEL, { name: CHANGE_MENU_EVENT, data: update });
+    this._emitter.emit(BusChannels.changeMenu, { name: CHANGE_MENU_EVENT, data: update });
   }
 
   /** Whether the last remittance profile sent on the bus lacked city, occupation or source of funds. */

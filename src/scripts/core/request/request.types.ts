@@ -10,7 +10,7 @@ export interface PageOptions {
 }
 
 /** One request as a feature service hands it to the pipeline. */
-export interface RequestOptions<T = any> {
+export interface RequestOptions<T = unknown> {
   /** Key of the action table. */
   actionName: string;
   /** Sent as JSON. */
@@ -19,7 +19,7 @@ export interface RequestOptions<T = any> {
   search?: Record<string, unknown>;
   pageOptions?: PageOptions;
   /** Turns the answer's JSON body into the result (for a paged action: the page's rows). */
-  parser?: (body: any) => T;
+  parser?: (body: unknown) => T;
   /** Its presence selects the custom header set. */
   customHeaders?: HeaderMap;
   /**
@@ -30,7 +30,7 @@ export interface RequestOptions<T = any> {
 }
 
 /** One page of a cached action's answers. */
-export interface CachedPage<T = any> {
+export interface CachedPage<T = unknown> {
   pageNumber: number;
   /** The answer's ETag, "" when it had none. */
   etag: string;
@@ -56,11 +56,24 @@ export interface RequestCacheEntry {
 }
 
 /** The result of a paged cached action: the page asked for, with the totals of the entry. */
-export interface PagedModel<T = any> {
+export interface PagedModel<T = unknown> {
   content: T;
   first: boolean;
   last: boolean;
   number: number;
+  numberOfElements: number;
+  size?: number;
+  sort?: unknown;
+  totalElements?: number;
+  totalPages?: number;
+}
+
+/** A paged answer as the gateway sends it (its members are taken as they come). */
+export interface PagedBody {
+  content: unknown;
+  first: boolean;
+  last: boolean;
+  number?: unknown;
   numberOfElements: number;
   size?: number;
   sort?: unknown;
@@ -82,7 +95,7 @@ export interface RequestMetadata {
 }
 
 /** The outcome of one member of a failed batch. */
-export interface RequestOutcome<T = any> {
+export interface RequestOutcome<T = unknown> {
   resolved: boolean;
   /** The parsed result of a member that succeeded, the `RequestError` of one that failed. */
   data: T | RequestError;

@@ -7,7 +7,7 @@ import {
   RequestError,
 } from '../connection/connection.types';
 import { AppStateArea, ApplicationStateUtil } from '../storage/application-state.util';
-import { RequestCacheEntry, RequestOptions, RequestOutcome } from './request.types';
+import { PagedModel, RequestCacheEntry, RequestOptions, RequestOutcome } from './request.types';
 import { RequestUtil } from './request.util';
 
 const GENERIC = 'Something went wrong';
@@ -45,7 +45,8 @@ function pageBody(number: number, ids: number[], totalElements = 60, size = 2) {
   };
 }
 
-const rowsParser = (body: any) => body.content.map((row: { id: number }) => `row ${row.id}`);
+const rowsParser = (body: unknown) =>
+  (body as { content: { id: number }[] }).content.map((row) => `row ${row.id}`);
 
 describe('RequestUtil', () => {
   let util: RequestUtil;
@@ -63,7 +64,7 @@ describe('RequestUtil', () => {
   const reply = (action: string, ...list: Reply[]) =>
     (replies[action] = [...(replies[action] ?? []), ...list]);
   const entryOf = (action: string, area = AppStateArea.private): RequestCacheEntry | undefined =>
-    state.getData(area, 'requestCache.' + action);
+    state.getData(area, 'requestCache.' + action) as RequestCacheEntry | undefined;
 
   beforeEach(() => {
     localStorage.clear();
@@ -231,7 +232,7 @@ describe('RequestUtil', () => {
       });
       reply('getTransfer', answer(200, pageBody(0, [8, 9]), '"new"'));
 
-      const model = await util.doRequest({
+      const model = await util.doRequest<PagedModel>({
         actionName: 'getTransfer',
         parser: rowsParser,
         pageOptions: { pageNumber: 0 },
@@ -268,7 +269,7 @@ describe('RequestUtil', () => {
       const before = structuredClone(entryOf('getTransfer'));
 
       reply('getTransfer', answer(200, pageBody(0, [1, 2, 3, 4, 5], 5, 60), '"all"'));
-      const exported = await util.doRequest({
+      const exported = await util.doRequest<PagedModel>({
         actionName: 'getTransfer',
         parser: rowsParser,
         pageOptions: { pageNumber: 0, numberOfElement: 60 },
@@ -343,14 +344,15 @@ describe('RequestUtil', () => {
       reply('purposeList', answer(200, [{ code: 'FAM' }, { code: 'EDU' }]));
       const codes = await util.doRequest({
         actionName: 'purposeList',
-        parser: (body: { code: string }[]) => body.map((item) => item.code),
+        parser: (body) => (body as { code: string }[]).map((item) => item.code),
       });
       expect(codes).toEqual(['FAM', 'EDU']);
     });
   });
 
   describe('bad answers', () => {
-    const throwingParser = (body: any) => body.content.map((row: any) => row.missing.deeper);
+    const throwingParser = (body: unknown) =>
+      (body as { content: { missing: { deeper: unknown } }[] }).content.map((row) => row.missing.deeper);
 
     it.each<[string, string, GatewayResponse, RequestOptions['parser']]>([
       ['a cached answer that is not JSON', 'getTransfer', answerText(200, '<html>', '"x"'), rowsParser],
@@ -391,7 +393,7 @@ describe('RequestUtil', () => {
     const ordinary: RequestError = { status: 400, code: 'ZIR-REM-09', message: 'Not available' };
     const batch = (): RequestOptions[] => [
       { actionName: 'customerStatus' },
-      { actionName: 'purposeList', parser: (body: { code: string }[]) => body.map((item) => item.code) },
+      { actionName: 'purposeList', parser: (body) => (body as { code: string }[]).map((item) => item.code) },
       { actionName: 'getTransfer', parser: rowsParser, pageOptions: { pageNumber: 0 } },
     ];
     const ok = {
@@ -415,7 +417,7 @@ describe('RequestUtil', () => {
       const results = await util.doMultipleRequest(batch());
       expect(results[0]).toBe(1);
       expect(results[1]).toEqual(['FAM']);
-      expect(results[2].content).toEqual(['row 1']);
+      expect((results[2] as PagedModel).content).toEqual(['row 1']);
       expect(sent().every((options) => options.isMultipleRequest)).toBe(true);
       expect(fake.headers[HeadersType.authorized]['Cache-Control']).toBe('no-cache, no-store');
       expect(fake.refreshSessionExpired).not.toHaveBeenCalled();
@@ -429,7 +431,7 @@ describe('RequestUtil', () => {
       expect(outcomes.map((outcome) => outcome.resolved)).toEqual([true, false, true]);
       expect(outcomes[0].data).toBe(1);
       expect(outcomes[1].data).toBe(ordinary);
-      expect((outcomes[2].data as any).content).toEqual(['row 1']);
+      expect((outcomes[2].data as PagedModel).content).toEqual(['row 1']);
       expect(fake.refreshSessionExpired).not.toHaveBeenCalled();
       expect(fake.request).toHaveBeenCalledTimes(3);
     });
@@ -447,7 +449,7 @@ describe('RequestUtil', () => {
       expect(results[1]).toEqual(['FAM']);
       // The second round revalidates the page the first round stored.
       expect(sent()[5].additionalHeaders).toEqual({ 'If-None-Match': '"t0"' });
-      expect(results[2].content).toEqual(['row 1']);
+      expect((results[2] as PagedModel).content).toEqual(['row 1']);
     });
 
     const expiredAgain: RequestError = { ...expired, message: 'Access token expired again' };

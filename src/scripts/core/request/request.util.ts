@@ -14,6 +14,7 @@ import { isPlainObject } from '../storage/storage-keys';
 import { TranslationUtil } from '../translations/translation.util';
 import {
   CachedPage,
+  PagedBody,
   PagedModel,
   RequestCacheEntry,
   RequestMetadata,
@@ -45,9 +46,10 @@ export class RequestUtil {
   ) {}
 
   /** Resolves with a `PagedModel`, a cached content, a parser result, a bare value or the answer itself. */
-  doRequest<T = any>(options: RequestOptions): Promise<T> {
+  doRequest<T = unknown>(options: RequestOptions): Promise<T> {
     this._setNoCache();
-    return this._execute(options, false);
+    // The caller names what its action answers (its parser's result, a page model, ...).
+    return this._execute(options, false) as Promise<T>;
   }
 
   /**
@@ -55,8 +57,8 @@ export class RequestUtil {
    * rejects with the outcome of every member. An expired token among the failures gets one
    * refresh and one more attempt of the whole batch.
    */
-  doMultipleRequest(list: RequestOptions[]): Promise<any[]> {
-    return new Promise<any[]>((resolve, reject) => {
+  doMultipleRequest(list: RequestOptions[]): Promise<unknown[]> {
+    return new Promise<unknown[]>((resolve, reject) => {
       const attempt = (isRetry: boolean): void => {
         this._setNoCache();
         void this._settleAll(list).then((outcomes) => {
@@ -81,7 +83,7 @@ export class RequestUtil {
    * (in page order) and join the rows of those up to page `last`; all rows when a bound is missing.
    * An entry that is not paged gives the content of its page 0.
    */
-  getAppStateContent<T = any>(
+  getAppStateContent<T = unknown>(
     actionName: string,
     first?: number | null,
     last?: number | null,
@@ -90,7 +92,7 @@ export class RequestUtil {
     if (!action || !isCachedAction(action)) return undefined;
     const entry = this._readEntry(areaOf(action), actionName);
     if (!entry) return undefined;
-    if (!entry.isPaginableModel) return entry.pages[0]?.content;
+    if (!entry.isPaginableModel) return entry.pages[0]?.content as T | undefined;
     let pages = Object.values(entry.pages).sort((a, b) => a.pageNumber - b.pageNumber);
     if (first != null && last != null) {
       pages = pages.slice(Math.max(0, first)).filter((page) => page.pageNumber <= last);
@@ -118,7 +120,7 @@ export class RequestUtil {
     );
   }
 
-  private async _execute(options: RequestOptions, isMultipleRequest: boolean): Promise<any> {
+  private async _execute(options: RequestOptions, isMultipleRequest: boolean): Promise<unknown> {
     const meta = this._buildMetadata(options, isMultipleRequest);
     if (!meta) throw this._defaultError();
     try {
@@ -167,7 +169,7 @@ export class RequestUtil {
     return meta;
   }
 
-  private async _send(meta: RequestMetadata, mayResend: boolean): Promise<any> {
+  private async _send(meta: RequestMetadata, mayResend: boolean): Promise<unknown> {
     const response = await this._connection.request(meta.oauthOptions);
     const options = meta.requestOptions;
     if (!meta.usesAppState) return this._uncachedResult(options, response);
@@ -175,7 +177,7 @@ export class RequestUtil {
     return this._cachedResult(meta, response, mayResend);
   }
 
-  private _uncachedResult(options: RequestOptions, response: GatewayResponse): any {
+  private _uncachedResult(options: RequestOptions, response: GatewayResponse): unknown {
     if (options.parser) return runParser(options.parser, readBody(response), response.status);
     let body: unknown;
     try {
@@ -188,25 +190,26 @@ export class RequestUtil {
   }
 
   /** A cached action sent past the cache: the model comes from this answer alone. */
-  private _answerOnlyResult(options: RequestOptions, response: GatewayResponse): any {
+  private _answerOnlyResult(options: RequestOptions, response: GatewayResponse): unknown {
     const body = readBody(response);
     const paged = isPagedBody(body);
     const content = parseContent(options, body, paged, response.status);
     if (!paged) return content;
-    return {
+    const model: PagedModel = {
       content,
-      first: body['first'],
-      last: body['last'],
+      first: body.first,
+      last: body.last,
       number: pageNumberOf(body, 0),
-      numberOfElements: body['numberOfElements'],
-      size: body['size'],
-      sort: body['sort'],
-      totalElements: body['totalElements'],
-      totalPages: body['totalPages'],
-    } as PagedModel;
+      numberOfElements: body.numberOfElements,
+      size: body.size,
+      sort: body.sort,
+      totalElements: body.totalElements,
+      totalPages: body.totalPages,
+    };
+    return model;
   }
 
-  private _cachedResult(meta: RequestMetadata, response: GatewayResponse, mayResend: boolean): any {
+  private _cachedResult(meta: RequestMetadata, response: GatewayResponse, mayResend: boolean): unknown {
     const actionName = meta.requestOptions.actionName;
     // Read again: the entry may have changed (or been wiped) while the request was out.
     const current = this._readEntry(meta.appStateArea, actionName) ?? emptyEntry();
@@ -224,18 +227,18 @@ export class RequestUtil {
           pageNumber: number,
           etag,
           status: 200,
-          first: body['first'],
-          last: body['last'],
-          numberOfElements: body['numberOfElements'],
+          first: body.first,
+          last: body.last,
+          numberOfElements: body.numberOfElements,
           content,
         };
         entry = {
           pages: { ...current.pages, [number]: page },
           isPaginableModel: true,
-          totalPages: body['totalPages'],
-          size: body['size'],
-          sort: body['sort'],
-          totalElements: body['totalElements'],
+          totalPages: body.totalPages,
+          size: body.size,
+          sort: body.sort,
+          totalElements: body.totalElements,
         };
       } else {
         page = { pageNumber: 0, etag, status: 200, first: true, last: true, numberOfElements: 0, content };
@@ -254,7 +257,7 @@ export class RequestUtil {
 
     this._appState.setData(meta.appStateArea, AppStateKeys.requestCachePrefix + actionName, entry);
     if (!entry.isPaginableModel) return (entry.pages[0] ?? page).content;
-    return {
+    const model: PagedModel = {
       content: page.content,
       first: page.first,
       last: page.last,
@@ -264,12 +267,15 @@ export class RequestUtil {
       sort: entry.sort,
       totalElements: entry.totalElements,
       totalPages: entry.totalPages,
-    } as PagedModel;
+    };
+    return model;
   }
 
   private _readEntry(area: AppStateArea, actionName: string): RequestCacheEntry | undefined {
     const value = this._appState.getData(area, AppStateKeys.requestCachePrefix + actionName);
-    return isPlainObject(value) && isPlainObject(value['pages']) ? (value as RequestCacheEntry) : undefined;
+    return isPlainObject(value) && isPlainObject(value['pages'])
+      ? (value as unknown as RequestCacheEntry)
+      : undefined;
   }
 
   private _defaultError(status?: number): RequestError {
@@ -303,19 +309,19 @@ function isExpired(error: unknown): boolean {
   );
 }
 
-function isPagedBody(body: unknown): body is Record<string, any> {
+function isPagedBody(body: unknown): body is PagedBody {
   return (
     isPlainObject(body) && PAGED_MEMBERS.every((name) => Object.prototype.hasOwnProperty.call(body, name))
   );
 }
 
-function pageNumberOf(body: Record<string, any>, fallback: number): number {
-  const number = body['number'];
-  return Number.isInteger(number) && number >= 0 ? number : fallback;
+function pageNumberOf(body: PagedBody, fallback: number): number {
+  const number = body.number;
+  return typeof number === 'number' && Number.isInteger(number) && number >= 0 ? number : fallback;
 }
 
 /** The JSON body; an answer that is not JSON is a failure of the request, not an exception. */
-function readBody(response: GatewayResponse): any {
+function readBody(response: GatewayResponse): unknown {
   try {
     return response.json();
   } catch {
@@ -323,7 +329,7 @@ function readBody(response: GatewayResponse): any {
   }
 }
 
-function runParser<T>(parser: (body: any) => T, body: unknown, status: number): T {
+function runParser<T>(parser: (body: unknown) => T, body: unknown, status: number): T {
   try {
     return parser(body);
   } catch {
@@ -333,9 +339,9 @@ function runParser<T>(parser: (body: any) => T, body: unknown, status: number): 
 }
 
 /** What a cached page keeps: the parser's result, or without a parser the rows (paged) or the body. */
-function parseContent(options: RequestOptions, body: any, paged: boolean, status: number): any {
+function parseContent(options: RequestOptions, body: unknown, paged: boolean, status: number): unknown {
   if (options.parser) return runParser(options.parser, body, status);
-  return paged ? body['content'] : body;
+  return paged ? (body as PagedBody).content : body;
 }
 
 function withoutRevalidation(meta: RequestMetadata): RequestMetadata {

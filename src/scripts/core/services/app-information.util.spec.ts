@@ -12,7 +12,7 @@ const STORE = 'https://store.example/app/orbano';
 describe('AppInformationUtil', () => {
   let util: AppInformationUtil;
   let http: HttpTestingController;
-  let nativeConfig: { hasNativeFileConfig: boolean | undefined; getNativeConfigFile: () => Promise<any> };
+  let nativeConfig: { hasNativeFileConfig: boolean | undefined; getNativeConfigFile: () => Promise<unknown> };
   let prompts: BusEvent[];
 
   beforeEach(() => {

@@ -4,9 +4,9 @@ import { PlatformInfoKind, PlatformInfoUtil } from '../common/platform-info.util
 import { NativeConfigService } from '../environment/native-config.service';
 import { RequestUtil } from '../request/request.util';
 import { isPlainObject } from '../storage/storage-keys';
+import { BusChannels } from '../bus/bus-channels';
 
 export const APP_VERSION_ACTION = 'appInfoVersion';
-export const ENFORCE_UPGRADE_CHANNEL = 'enforceUpgrade';
 export const SHOW_ENFORCE_UPGRADE_EVENT = 'showEnforceUpgrade';
 export const VERSION_CHECK_FALLBACK_MESSAGE = 'An error has occurred';
 
@@ -152,6 +152,6 @@ export class AppInformationUtil {
 
   private _prompt(type: UpgradeType, marketUrl: string | undefined): void {
     const data: EnforceUpgradeEvent = { type, marketUrl };
-    this._emitter.emit(ENFORCE_UPGRADE_CHANNEL, { name: SHOW_ENFORCE_UPGRADE_EVENT, data });
+    this._emitter.emit(BusChannels.enforceUpgrade, { name: SHOW_ENFORCE_UPGRADE_EVENT, data });
   }
 }

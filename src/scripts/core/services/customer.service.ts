@@ -6,12 +6,12 @@ import { isPlainObject, StorageKeys } from '../storage/storage-keys';
 import { SessionStorageAdapter } from '../storage/storage.adapters';
 import { TranslationUtil } from '../translations/translation.util';
 import { CustomerInformation, parseCustomerInformation, parseVatNotice, VatNotice } from './customer.models';
+import { BusChannels } from '../bus/bus-channels';
 
 export const CUSTOMER_INFORMATION_ACTION = 'accountList';
 export const CUSTOMER_STATUS_ACTION = 'customerStatus';
 export const SET_LANGUAGE_ACTION = 'setLanguage';
 export const VAT_MODAL_ACTION = 'vatModal';
-export const MAIN_MODAL_CHANNEL = 'mainModal';
 export const VAT_MODAL_TITLE_KEY = 'home.vat-modal.title';
 export const VAT_MODAL_TEXT_KEY = 'home.vat-modal.text';
 
@@ -63,7 +63,7 @@ export class CustomerService {
         // Checked when the answer arrives, so that two requests in flight show it once.
         if (!notice?.active || this._sessionStorage.getItem(StorageKeys.vatModalShown) === 'true') return;
         if (!this._appState.getData(AppStateArea.private, AppStateKeys.userData + '.isLogged')) return;
-        this._emitter.emit(MAIN_MODAL_CHANNEL, {
+        this._emitter.emit(BusChannels.mainModal, {
           name: 'show',
           data: {
             title: this._translation.getText(VAT_MODAL_TITLE_KEY),

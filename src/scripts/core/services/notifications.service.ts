@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { EmitterService } from '../bus/emitter.service';
+import { BusChannels } from '../bus/bus-channels';
 
 /** The states of the frame's notification bar; each member's name is the bar's style class. */
 export enum NotificationBarState {
@@ -10,7 +11,6 @@ export enum NotificationBarState {
 
 export type NotificationBarStateName = keyof typeof NotificationBarState;
 
-export const NOTIFICATIONS_BAR_CHANNEL = 'changedStatusNotificationsBar';
 export const NOTIFICATIONS_BAR_EVENT = 'NotificationsBarService:changedStatusNotificationsBar';
 
 const STATE_NAMES: readonly string[] = [
@@ -49,6 +49,6 @@ export class NotificationsService {
     } else if (typeof state === 'number' && NotificationBarState[state] !== undefined) {
       this._state = state;
     }
-    this._emitter.emit(NOTIFICATIONS_BAR_CHANNEL, { name: NOTIFICATIONS_BAR_EVENT });
+    this._emitter.emit(BusChannels.changedStatusNotificationsBar, { name: NOTIFICATIONS_BAR_EVENT });
   }
 }

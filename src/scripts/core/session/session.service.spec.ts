@@ -24,6 +24,7 @@ import {
   settle,
 } from './session.fixture';
 import { SessionService } from './session.service';
+import { AnyBusChannel } from '../bus/bus-channels';
 
 const TOKEN = { token_type: 'bearer', access_token: 'A1', refresh_token: 'R1' };
 const LOGIN_FIELDS = { grant_type: 'password', password: 'c2VhbGVkLWNyZWRlbnRpYWw' };
@@ -82,7 +83,7 @@ describe('SessionService', () => {
     menu = TestBed.inject(MenuService);
     events = {};
     const emitter = TestBed.inject(EmitterService);
-    for (const channel of ['oauth', 'changeUserData', 'mainSpinnerLoader', 'changeMenu']) {
+    for (const channel of ['oauth', 'changeUserData', 'mainSpinnerLoader', 'changeMenu'] as const) {
       events[channel] = [];
       emitter.subscribeEvent(channel, 'spec', (event) => events[channel].push(event));
     }
@@ -104,7 +105,7 @@ describe('SessionService', () => {
     const text = typeof body === 'string' ? body : JSON.stringify(body);
     expectAction(action).flush(text, { status, statusText: status === 200 ? 'OK' : 'Failed' });
   };
-  const names = (channel: string) => events[channel].map((event) => event.name);
+  const names = (channel: AnyBusChannel) => events[channel].map((event) => event.name);
   const menuIds = () => menu.getCurrentMenu().map((tab) => tab.id);
 
   /** Password step and second factor; the status and configuration requests are left out. */
@@ -640,6 +641,10 @@ describe('SessionService', () => {
       await settle();
       sessionStorage.setItem('ZIR-vatModalShown', 'true');
       events['changeUserData'] = [];
+      const order: string[] = [];
+      const emitter = TestBed.inject(EmitterService);
+      for (const channel of ['changeUserData', 'changeMenu'] as const)
+        emitter.subscribeEvent(channel, 'order', (event) => order.push(`${channel}:${event.name}`));
 
       const logout = session.doLogout();
       const request = expectAction('logout');
@@ -657,6 +662,11 @@ describe('SessionService', () => {
       expect(events['changeUserData']).toEqual([
         { name: 'SessionService:isUserLogged', data: false },
         { name: 'SessionService:isEnrollmentLogged', data: false },
+      ]);
+      expect(order).toEqual([
+        'changeUserData:SessionService:isUserLogged',
+        'changeUserData:SessionService:isEnrollmentLogged',
+        'changeMenu:changeMenu',
       ]);
       vi.advanceTimersByTime(120 * MINUTE);
       expect(events['oauth']).toEqual([]);

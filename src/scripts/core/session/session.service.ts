@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { EmitterService } from '../bus/emitter.service';
 import { PlatformInfoKind, PlatformInfoUtil } from '../common/platform-info.util';
-import { ConnectionOauthUtil, OAUTH_CHANNEL, SESSION_EXPIRED } from '../connection/connection-oauth.util';
+import { ConnectionOauthUtil, SESSION_EXPIRED } from '../connection/connection-oauth.util';
 import { DEFAULT_ERROR, HeadersType, RequestError } from '../connection/connection.types';
 import { EnvironmentInfo, FhpMobileUtil, isTelemetryEnabled } from '../native/fhp-mobile.util';
 import { MenuService } from '../navigation/menu.service';
@@ -13,7 +13,6 @@ import { TranslationUtil } from '../translations/translation.util';
 import { AppInfoConfiguration } from '../services/customer.models';
 import { CustomerService } from '../services/customer.service';
 import {
-  CHANGE_USER_DATA_CHANNEL,
   CUSTOMER_STATUS_EVENT,
   DEFAULT_ERROR_KEY,
   DEFAULT_SESSION_TIMEOUT_MS,
@@ -34,6 +33,7 @@ import {
   SessionTimerName,
   USER_LOGGED_EVENT,
 } from './session.types';
+import { BusChannels } from '../bus/bus-channels';
 
 /** How the second factor rejects a success answer without an MFA token. */
 export interface MfaTokenMissingError {
@@ -243,14 +243,15 @@ export class SessionService {
     this._endSessionLocally();
     this._sessionStorage.removeItem(StorageKeys.vatModalShown);
     this._appState.resetApplicationStateArea(AppStateArea.private);
-    this._menu.reset();
     this._emitChangeUserData(USER_LOGGED_EVENT, false);
     this._emitChangeUserData(ENROLLMENT_LOGGED_EVENT, false);
+    // The menu's reset ("changeMenu") follows the logged-out events; the timers stop last.
+    this._menu.reset();
     this.stopAllTimeouts();
   }
 
   registrationSessionExpired(): void {
-    this._emitter.emit(OAUTH_CHANNEL, { name: REGISTRATION_UNAUTHORIZED });
+    this._emitter.emit(BusChannels.oauth, { name: REGISTRATION_UNAUTHORIZED });
   }
 
   /** Whether a registration session is open (its token held, its timers running). */
@@ -260,7 +261,7 @@ export class SessionService {
 
   startIbankingTimeOut(): void {
     this._startTimer('ibanking', this._sessionTimeoutMs, () =>
-      this._emitter.emit(OAUTH_CHANNEL, { name: SESSION_EXPIRED }),
+      this._emitter.emit(BusChannels.oauth, { name: SESSION_EXPIRED }),
     );
   }
 
@@ -443,7 +444,7 @@ export class SessionService {
   }
 
   private _emitChangeUserData(name: string, data: boolean): void {
-    this._emitter.emit(CHANGE_USER_DATA_CHANNEL, { name, data });
+    this._emitter.emit(BusChannels.changeUserData, { name, data });
   }
 
   private _startTimer(name: SessionTimerName, ms: number, onExpiry: () => void): void {

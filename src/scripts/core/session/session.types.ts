@@ -43,7 +43,6 @@ export const ENROLLMENT_INACTIVITY_TIMEOUT_MS = 600_000;
 export const MAX_TIMER_MS = 2 ** 31 - 1;
 export const SESSION_TIMEOUT_CONFIG_KEY = 'session.expiry.timeout.secs';
 
-export const CHANGE_USER_DATA_CHANNEL = 'changeUserData';
 export const USER_LOGGED_EVENT = 'SessionService:isUserLogged';
 export const ENROLLMENT_LOGGED_EVENT = 'SessionService:isEnrollmentLogged';
 export const CUSTOMER_STATUS_EVENT = 'SessionService:customerStatus';

@@ -1,13 +1,15 @@
 import { StorageKeys } from '../storage/storage-keys';
 import { startApplication } from './startup';
 
+type Globals = NonNullable<Parameters<typeof startApplication>[1]>;
+
 const bundle = {
   availableLanguages: { en: { code: 'en', default: true, rtl: false } },
   components: {},
 };
 
 describe('startApplication', () => {
-  const config = () => ({
+  const config = (): Globals => ({
     environmentConfig: { production: { webServices: { baseUrl: '/' }, timeoutHttpResponse: 1 } },
     actions: {},
     buildParams: { fe: {}, native: {} },
@@ -26,7 +28,7 @@ describe('startApplication', () => {
       JSON.stringify({ versionObject: { etag: 'x' }, data: bundle }),
     );
     vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('offline')));
-    const g: any = config();
+    const g = config();
     const bootstrap = vi.fn().mockResolvedValue(undefined);
     startApplication(bootstrap, g, localStorage);
     await flush();
@@ -41,7 +43,7 @@ describe('startApplication', () => {
       .mockResolvedValueOnce(new Response(JSON.stringify(bundle)));
     vi.stubGlobal('fetch', fetchMock);
     const bootstrap = vi.fn().mockResolvedValue(undefined);
-    startApplication(bootstrap, config() as any, localStorage);
+    startApplication(bootstrap, config(), localStorage);
     await flush();
     expect(bootstrap).not.toHaveBeenCalled();
     const panel = document.querySelector('.startup-failure')!;
@@ -55,7 +57,7 @@ describe('startApplication', () => {
   it('does not start without the configuration script', async () => {
     vi.stubGlobal('fetch', vi.fn());
     const bootstrap = vi.fn();
-    startApplication(bootstrap, {} as any, localStorage);
+    startApplication(bootstrap, {}, localStorage);
     expect(bootstrap).not.toHaveBeenCalled();
     expect(document.querySelector('.startup-failure')).not.toBeNull();
   });

@@ -18,13 +18,13 @@ export const AppStateKeys = {
 /** In-memory tree, addressed by dot-separated paths, with a private area wiped at logout. */
 @Injectable({ providedIn: 'root' })
 export class ApplicationStateUtil {
-  private readonly _areas: Record<AppStateArea, Record<string, any>> = {
+  private readonly _areas: Record<AppStateArea, Record<string, unknown>> = {
     [AppStateArea.public]: {},
     [AppStateArea.private]: {},
   };
 
-  getData(area: AppStateArea, path: string): any {
-    let node: any = this._areas[area];
+  getData(area: AppStateArea, path: string): unknown {
+    let node: unknown = this._areas[area];
     for (const key of path.split('.')) {
       if (!isPlainObject(node) || !Object.prototype.hasOwnProperty.call(node, key)) return undefined;
       node = presentOrUndefined(node[key]);
@@ -39,7 +39,7 @@ export class ApplicationStateUtil {
     let node = this._areas[area];
     for (const key of keys) {
       if (!isPlainObject(node[key])) node[key] = {};
-      node = node[key];
+      node = node[key] as Record<string, unknown>;
     }
     node[last] = value;
   }
@@ -47,10 +47,11 @@ export class ApplicationStateUtil {
   removeData(area: AppStateArea, path: string): void {
     const keys = path.split('.');
     const last = keys.pop() as string;
-    let node: any = this._areas[area];
+    let node = this._areas[area];
     for (const key of keys) {
-      if (!isPlainObject(node[key])) return;
-      node = node[key];
+      const next = node[key];
+      if (!isPlainObject(next)) return;
+      node = next;
     }
     delete node[last];
   }

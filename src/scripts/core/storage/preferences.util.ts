@@ -5,7 +5,7 @@ import { isPlainObject, parseStoredJson, presentOrUndefined, StorageKeys } from 
 /** The preferences object kept as JSON under "ZIR-config"; written through on every change. */
 @Injectable({ providedIn: 'root' })
 export class PreferencesUtil {
-  private readonly _data: Record<string, any>;
+  private readonly _data: Record<string, unknown>;
 
   constructor(
     private readonly _local: LocalStorageAdapter,
@@ -15,7 +15,7 @@ export class PreferencesUtil {
     this._data = isPlainObject(stored) ? stored : {};
   }
 
-  getData(key: string): any {
+  getData(key: string): unknown {
     return presentOrUndefined(this._data[key]);
   }
 

@@ -29,6 +29,6 @@ export function presentOrUndefined<T>(value: T): T | undefined {
   return value === 0 || value === false || value === '' || value === null ? undefined : value;
 }
 
-export function isPlainObject(value: unknown): value is Record<string, any> {
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

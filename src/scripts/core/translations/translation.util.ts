@@ -3,8 +3,8 @@ import { EmitterService } from '../bus/emitter.service';
 import { PreferencesUtil } from '../storage/preferences.util';
 import { PreferenceKeys } from '../storage/storage-keys';
 import { LanguageRecord, TranslationsBundle, TranslationsTree } from './translations.types';
+import { BusChannels } from '../bus/bus-channels';
 
-export const LANGUAGE_CHANNEL = 'language';
 export const LANGUAGE_CHANGED = 'languagechanged';
 export const FALLBACK_LANGUAGE = 'en';
 
@@ -89,7 +89,7 @@ export class TranslationUtil {
     this._preferences.setData(PreferenceKeys.locale, code);
     const record = this._languages[code];
     record.showModal = announce;
-    this._emitter.emit(LANGUAGE_CHANNEL, { name: LANGUAGE_CHANGED, data: record });
+    this._emitter.emit(BusChannels.language, { name: LANGUAGE_CHANGED, data: record });
   }
 
   getAvailableLanguagesTranslatedList(asLabels?: false): LanguageListItem[];

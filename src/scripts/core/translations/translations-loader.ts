@@ -7,9 +7,19 @@ import {
   isTranslationsBundle,
 } from './translations.types';
 
+/**
+ * The download that the start-up configuration script begins before the app's own scripts run,
+ * with the If-None-Match it sent (null: none).
+ */
+export interface TranslationsPrefetch {
+  etag: string | null;
+  response: Promise<Response>;
+}
+
 export interface LoaderGlobals {
   environmentConfig?: EnvironmentConfig;
   translations?: TranslationsBundle;
+  translationsPrefetch?: TranslationsPrefetch;
 }
 
 /** Outcome of one download, for the entry to decide how to start. */
@@ -43,16 +53,18 @@ export async function getTranslations(
   callback: (outcome: TranslationsOutcome) => void,
   globals: LoaderGlobals = globalThis as LoaderGlobals,
   storage: Storage | undefined = globalThis.localStorage,
+  started?: Promise<Response>,
 ): Promise<void> {
   let outcome: TranslationsOutcome = 'failed';
   try {
     const baseUrl = globals.environmentConfig?.['production']?.webServices?.baseUrl ?? '';
-    const response = await fetch(baseUrl + TRANSLATIONS_PATH, {
-      credentials: 'include',
-      headers: { Accept: 'application/json', ...headers },
-      // The ETag revalidation is ours; keep the HTTP cache out of it.
-      cache: 'no-store',
-    });
+    const response = await (started ??
+      fetch(baseUrl + TRANSLATIONS_PATH, {
+        credentials: 'include',
+        headers: { Accept: 'application/json', ...headers },
+        // The ETag revalidation is ours; keep the HTTP cache out of it.
+        cache: 'no-store',
+      }));
     if (response.status === 304) {
       if (cached) {
         globals.translations = cached.data;
@@ -80,6 +92,18 @@ export async function getTranslations(
   callback(outcome);
 }
 
+/**
+ * The download begun before the app ran, taken once, and only when it asked what this start
+ * would ask (the same stored ETag, or none); else the loader asks itself.
+ */
+function takePrefetch(globals: LoaderGlobals, etag: string | null): Promise<Response> | undefined {
+  const prefetch = globals.translationsPrefetch;
+  delete globals.translationsPrefetch;
+  // Begun before zone.js replaced the global Promise: a native promise, so no instanceof check.
+  if (typeof prefetch?.response?.then !== 'function' || prefetch.etag !== etag) return undefined;
+  return Promise.resolve(prefetch.response);
+}
+
 /** Reads the cache, then fetches the resource; calls back once, whatever the outcome. */
 export function checkTranslations(
   callback: (outcome: TranslationsOutcome) => void,
@@ -87,7 +111,8 @@ export function checkTranslations(
   storage: Storage | undefined = globalThis.localStorage,
 ): Promise<void> {
   const cached = readCache(storage);
+  const etag = cached?.versionObject?.etag || null;
   const headers: Record<string, string> = {};
-  if (cached?.versionObject?.etag) headers['If-None-Match'] = cached.versionObject.etag;
-  return getTranslations(headers, cached, callback, globals, storage);
+  if (etag) headers['If-None-Match'] = etag;
+  return getTranslations(headers, cached, callback, globals, storage, takePrefetch(globals, etag));
 }

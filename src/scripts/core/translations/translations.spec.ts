@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { EmitterService } from '../bus/emitter.service';
+import { BusEvent, EmitterService } from '../bus/emitter.service';
 import { StorageKeys } from '../storage/storage-keys';
 import { checkTranslations, LoaderGlobals, TranslationsOutcome } from './translations-loader';
 import { TranslationUtil } from './translation.util';
@@ -59,7 +59,7 @@ describe('TranslationUtil', () => {
 
   it('switches language once, stores it and announces it with the flag', () => {
     const t = build();
-    const events: any[] = [];
+    const events: BusEvent[] = [];
     TestBed.inject(EmitterService).subscribeEvent('language', 'test', (e) => events.push(e));
     t.establishLanguage('ar', false);
     t.establishLanguage('ar');
@@ -153,5 +153,40 @@ describe('translations loader', () => {
       await run(globals());
       expect(fetchMock.mock.calls[0][1].headers['If-None-Match']).toBeUndefined();
     }
+  });
+
+  describe('the download begun by the start-up script', () => {
+    const stored = { versionObject: { etag: '"v1"', date: null }, data: bundle() };
+
+    it.each<[string, string | null, number, TranslationsOutcome, number]>([
+      ['asked with the stored ETag: its 304 is taken, no second request', '"v1"', 304, 'not-modified', 0],
+      ['asked with another ETag: the loader asks again itself', '"v0"', 304, 'not-modified', 1],
+      ['asked without ETag while one is stored: the loader asks again', null, 200, 'not-modified', 1],
+    ])('%s', async (_case, sentEtag, status, outcome, ownRequests) => {
+      localStorage.setItem(StorageKeys.translations, JSON.stringify(stored));
+      const fetchMock = vi.fn().mockResolvedValue(new Response(null, { status: 304 }));
+      vi.stubGlobal('fetch', fetchMock);
+      const g = globals();
+      const body = status === 304 ? null : JSON.stringify(bundle());
+      g.translationsPrefetch = { etag: sentEtag, response: Promise.resolve(new Response(body, { status })) };
+      expect(await run(g)).toEqual([outcome]);
+      expect(fetchMock).toHaveBeenCalledTimes(ownRequests);
+      expect(g.translations).toEqual(bundle());
+      expect(g.translationsPrefetch).toBeUndefined();
+    });
+
+    it('is taken once: a retry after its failure downloads anew', async () => {
+      localStorage.clear();
+      const fetchMock = vi
+        .fn()
+        .mockResolvedValue(new Response(JSON.stringify(bundle()), { headers: { ETag: '"v2"' } }));
+      vi.stubGlobal('fetch', fetchMock);
+      const g = globals();
+      g.translationsPrefetch = { etag: null, response: Promise.reject(new TypeError('offline')) };
+      expect(await run(g)).toEqual(['failed']);
+      expect(fetchMock).not.toHaveBeenCalled();
+      expect(await run(g)).toEqual(['downloaded']);
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+    });
   });
 });

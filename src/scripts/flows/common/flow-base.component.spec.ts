@@ -11,6 +11,7 @@ import { TranslationUtil } from '../../core/translations/translation.util';
 import { FlowReuseStrategy } from '../../components/main/flow-rebuild.service';
 import { setUpFrameTranslations } from '../../components/main/frame.fixture';
 import { FlowBaseComponent, FlowStep } from './flow-base.component';
+import { AnyBusChannel } from '../../core/bus/bus-channels';
 
 let built: FlowBaseComponent[] = [];
 let stepProbes = 0;
@@ -50,7 +51,7 @@ class AboutTestFlow extends FlowBaseComponent {
     built.push(this);
   }
 
-  listen(channel: string, handler: (event: BusEvent) => void): void {
+  listen(channel: AnyBusChannel, handler: (event: BusEvent) => void): void {
     this.subscribeScreenEvent(channel, handler);
   }
 }
@@ -111,13 +112,19 @@ describe('FlowBaseComponent', () => {
   let events: [string, BusEvent][];
   let visited: string[];
 
-  const RECORDED = ['changeFlow', 'backButtonPressed', 'mainModal', 'resetScrollPosition', 'changeStep'];
+  const RECORDED = [
+    'changeFlow',
+    'backButtonPressed',
+    'mainModal',
+    'resetScrollPosition',
+    'changeStep',
+  ] as const;
 
   function logIn(): void {
     appState.setData(AppStateArea.private, 'userData', { isLogged: true });
   }
 
-  function on(channel: string): BusEvent[] {
+  function on(channel: AnyBusChannel): BusEvent[] {
     return events.filter(([name]) => name === channel).map(([, event]) => event);
   }
 
@@ -210,6 +217,16 @@ describe('FlowBaseComponent', () => {
         ['changeFlow', 'FlowBaseComponent:newFlow', 'AboutFlow'],
         ['resetScrollPosition', 'restScroll:update', { position: 0 }],
       ]);
+    });
+
+    it('with no step entered (a hand-over flow) stays on the first step and never asks the frame', async () => {
+      const flow = await aboutAt([]);
+      flows.setFlowProperty('AboutFlow', 'localHistory', []);
+      flow.prevStep();
+      expect(flow.getCurrentStep()).toBe(FlowStep.Step1);
+      expect(flows.getFlow('AboutFlow')?.localHistory).toEqual([]);
+      expect(on('backButtonPressed')).toEqual([]);
+      expect(on('changeFlow').map((event) => event.name)).not.toContain('FlowBaseComponent:newFlow');
     });
 
     it('hands an error back to the step reached; the next move clears it', async () => {
@@ -337,7 +354,7 @@ describe('FlowBaseComponent', () => {
       const back = vi.spyOn(settings, 'prevStep');
       emitter.emit('goBackFlow-SettingsFlow', { name: 'HeaderComponent:back' });
       expect(back).toHaveBeenCalled();
-      for (const channel of ['oauth', 'logout', 'errorHome']) {
+      for (const channel of ['oauth', 'logout', 'errorHome'] as const) {
         expect(emitter.get(channel).observers).toHaveLength(1);
       }
     });
@@ -346,7 +363,7 @@ describe('FlowBaseComponent', () => {
   describe('the end of a session', () => {
     const modalShows = () => on('mainModal').filter((e) => e.name === 'show');
 
-    it.each<[string, string, BusEvent, string, string]>([
+    it.each<[string, AnyBusChannel, BusEvent, string, string]>([
       [
         'an expired session logs out with the session-expired dialog',
         'oauth',

@@ -4,34 +4,18 @@ import { filter, firstValueFrom } from 'rxjs';
 import { BusEvent, BusHandler, BusSubscription, EmitterService } from '../../core/bus/emitter.service';
 import { CommonUtil } from '../../core/common/common.util';
 import { escapeHtml } from '../../core/common/html-escape';
-import {
-  OAUTH_CHANNEL,
-  SESSION_EXPIRED,
-  SESSION_EXPIRED_BY_GROUP_IB,
-} from '../../core/connection/connection-oauth.util';
+import { SESSION_EXPIRED, SESSION_EXPIRED_BY_GROUP_IB } from '../../core/connection/connection-oauth.util';
 import { FlowService } from '../../core/navigation/flow.service';
 import { FlowNameText, FlowRecord, FlowRecordKey } from '../../core/navigation/flow.types';
 import { SessionService } from '../../core/session/session.service';
-import {
-  CHANGE_USER_DATA_CHANNEL,
-  ENROLLMENT_LOGGED_EVENT,
-  REGISTRATION_UNAUTHORIZED,
-} from '../../core/session/session.types';
+import { ENROLLMENT_LOGGED_EVENT, REGISTRATION_UNAUTHORIZED } from '../../core/session/session.types';
 import { AppStateArea, AppStateKeys, ApplicationStateUtil } from '../../core/storage/application-state.util';
 import { isPlainObject } from '../../core/storage/storage-keys';
-import {
-  LANGUAGE_CHANGED,
-  LANGUAGE_CHANNEL,
-  TranslationUtil,
-} from '../../core/translations/translation.util';
+import { LANGUAGE_CHANGED, TranslationUtil } from '../../core/translations/translation.util';
 import { LanguageRecord } from '../../core/translations/translations.types';
 import { FlowRebuildService } from '../../components/main/flow-rebuild.service';
-import {
-  MAIN_MODAL_CHANNEL,
-  MODAL_HIDE_EVENT,
-  MODAL_SHOW_EVENT,
-  ModalOptions,
-} from '../../components/common/modal/modal.types';
+import { MODAL_HIDE_EVENT, MODAL_SHOW_EVENT, ModalOptions } from '../../components/common/modal/modal.types';
+import { AnyBusChannel, BusChannels, goBackFlowChannel } from '../../core/bus/bus-channels';
 
 /** The steps of a flow; stepping forward follows this numeric order. */
 export enum FlowStep {
@@ -67,19 +51,12 @@ export interface CurrentFlow {
   data?: unknown;
 }
 
-export const CHANGE_FLOW_CHANNEL = 'changeFlow';
 export const NEW_FLOW_EVENT = 'FlowBaseComponent:newFlow';
 export const UPDATE_FLOW_EVENT = 'FlowBaseComponent:updateFlow';
-export const CHANGE_STEP_CHANNEL = 'changeStep';
 export const CHANGE_STEP_EVENT = 'FlowBaseComponent:changeStep';
-export const BACK_BUTTON_CHANNEL = 'backButtonPressed';
 export const BACK_PRESSED_EVENT = 'FlowBaseComponent:backPressed';
-export const GO_BACK_CHANNEL_PREFIX = 'goBackFlow-';
 export const HEADER_BACK_EVENT = 'HeaderComponent:back';
-export const RESET_SCROLL_CHANNEL = 'resetScrollPosition';
 export const RESET_SCROLL_EVENT = 'restScroll:update';
-export const LOGOUT_CHANNEL = 'logout';
-export const ERROR_HOME_CHANNEL = 'errorHome';
 
 export const ENROLLMENT_ROUTE = '/enrollment';
 export const FLOW_DATA_SUFFIX = '.data';
@@ -150,9 +127,9 @@ export abstract class FlowBaseComponent implements OnDestroy {
   private _accessGranted = false;
   private _destroyed = false;
   /** Subscriptions made under the shared owner, with their channels, ended with the flow. */
-  private readonly _flowSubscriptions: [string, BusSubscription][] = [];
+  private readonly _flowSubscriptions: [AnyBusChannel, BusSubscription][] = [];
   /** The screen's own subscriptions, ended with the flow. */
-  private readonly _screenSubscriptions: [string, BusSubscription][] = [];
+  private readonly _screenSubscriptions: [AnyBusChannel, BusSubscription][] = [];
 
   protected constructor(flowName: FlowNameText) {
     this._flowName = flowName;
@@ -187,12 +164,12 @@ export abstract class FlowBaseComponent implements OnDestroy {
     this._screenSubscriptions.length = 0;
   }
 
-  getCurrentFlowData(): any {
+  getCurrentFlowData(): unknown {
     return this.currentFlow.data;
   }
 
   updateStepCounter(options: StepCounterOptions): void {
-    this.emitterService.emit(CHANGE_STEP_CHANNEL, {
+    this.emitterService.emit(BusChannels.changeStep, {
       name: CHANGE_STEP_EVENT,
       data: { currentStep: options?.currentStep, totalSteps: options?.totalStep },
     });
@@ -218,10 +195,10 @@ export abstract class FlowBaseComponent implements OnDestroy {
 
   updateFlow(flowName: string, record: FlowRecord): void {
     this.flowService.setFlow(flowName, record);
-    this.emitterService.emit(CHANGE_FLOW_CHANNEL, { name: UPDATE_FLOW_EVENT, data: flowName });
+    this.emitterService.emit(BusChannels.changeFlow, { name: UPDATE_FLOW_EVENT, data: flowName });
   }
 
-  getFlowData(): any {
+  getFlowData(): unknown {
     return this.applicationState.getData(AppStateArea.private, this._flowName + FLOW_DATA_SUFFIX);
   }
 
@@ -242,7 +219,7 @@ export abstract class FlowBaseComponent implements OnDestroy {
     else this._stepErrors.set(step, error);
   }
 
-  getStepError(step: FlowStep): any {
+  getStepError(step: FlowStep): unknown {
     return this._stepErrors.get(step);
   }
 
@@ -262,7 +239,7 @@ export abstract class FlowBaseComponent implements OnDestroy {
   }
 
   subscribeEmitterLanguage(): void {
-    this._subscribeFlowChannel(LANGUAGE_CHANNEL, (event) => {
+    this._subscribeFlowChannel(BusChannels.language, (event) => {
       if (event?.name !== LANGUAGE_CHANGED) return;
       const language = (event.data ?? {}) as Partial<LanguageRecord>;
       void this.resetFlow();
@@ -274,9 +251,9 @@ export abstract class FlowBaseComponent implements OnDestroy {
   }
 
   subscribeSessionExpired(): void {
-    const channel = this.emitterService.get(OAUTH_CHANNEL);
+    const channel = this.emitterService.get(BusChannels.oauth);
     if (channel.observers.length > 0) channel.observers = [];
-    this._subscribeFlowChannel(OAUTH_CHANNEL, (event) => {
+    this._subscribeFlowChannel(BusChannels.oauth, (event) => {
       switch (event?.name) {
         case SESSION_EXPIRED:
           void this.doLogout(ATTENTION_KEY, [SESSION_EXPIRED_KEY]);
@@ -313,24 +290,24 @@ export abstract class FlowBaseComponent implements OnDestroy {
     }
     this.commonUtil.toggleLoader(false);
     if (showDialog) this.showMainModal(titleKey, bodyKeys);
-    else this.emitterService.emit(MAIN_MODAL_CHANNEL, { name: MODAL_HIDE_EVENT });
+    else this.emitterService.emit(BusChannels.mainModal, { name: MODAL_HIDE_EVENT });
   }
 
   subscribeLogout(): void {
-    this._subscribeFlowChannel(LOGOUT_CHANNEL, (event) => {
+    this._subscribeFlowChannel(BusChannels.logout, (event) => {
       const message = isPlainObject(event?.data) ? event.data['message'] : undefined;
       void this.doLogout(AFTER_LOGOUT_TITLE_KEY, [typeof message === 'string' ? message : ''], false);
     });
   }
 
   subscribeHomeError(): void {
-    this._subscribeFlowChannel(ERROR_HOME_CHANNEL, () => {
+    this._subscribeFlowChannel(BusChannels.errorHome, () => {
       void this.doLogout(ERROR_TITLE_KEY, [HOME_ERROR_KEY]);
     });
   }
 
   subscribeGoBack(): void {
-    this._subscribeFlowChannel(GO_BACK_CHANNEL_PREFIX + this._flowName, () => {
+    this._subscribeFlowChannel(goBackFlowChannel(this._flowName), () => {
       const count = this.flowService.getFlow(this._flowName)?.defaultBackStepCounter;
       if (typeof count === 'number' && count > 1) {
         this.prevStep(undefined, count);
@@ -362,7 +339,7 @@ export abstract class FlowBaseComponent implements OnDestroy {
       delete record.showBackForce;
       record.defaultBackStepCounter = 1;
     }
-    this.emitterService.emit(CHANGE_FLOW_CHANNEL, { name: NEW_FLOW_EVENT, data: this._flowName });
+    this.emitterService.emit(BusChannels.changeFlow, { name: NEW_FLOW_EVENT, data: this._flowName });
     if (!record) return;
     if (isEmptyHandOver(this.currentFlow.data)) this.goToStep(FlowStep.Step1);
     else this.updateFlow(this._flowName, record);
@@ -386,10 +363,10 @@ export abstract class FlowBaseComponent implements OnDestroy {
       title: this.translationUtil.getText(titleKey),
       body: (bodyKeys ?? []).map((key) => this.translationUtil.getText(key)).join(' '),
     };
-    this.emitterService.emit(MAIN_MODAL_CHANNEL, { name: MODAL_SHOW_EVENT, data });
+    this.emitterService.emit(BusChannels.mainModal, { name: MODAL_SHOW_EVENT, data });
   }
 
-  getAppStateData(area: AppStateArea, path: string): any {
+  getAppStateData(area: AppStateArea, path: string): unknown {
     return this.applicationState.getData(area, path);
   }
 
@@ -401,16 +378,18 @@ export abstract class FlowBaseComponent implements OnDestroy {
 
   /**
    * Goes back `count` steps, showing `error` on the step reached. On the flow's first step it
-   * asks the frame instead, which leaves the flow by its back rules.
+   * asks the frame instead, which leaves the flow by its back rules; with no step entered it
+   * stays on the first step.
    */
   prevStep(error?: unknown, count = 1): void {
     if (!this._accessGranted) return;
     this.setStepError(this._currentStep, undefined);
     const history = [...(this.flowService.getFlow(this._flowName)?.localHistory ?? [])];
     let remaining = history;
-    if (history.length <= 1) {
-      this.emitterService.emit(BACK_BUTTON_CHANNEL, { name: BACK_PRESSED_EVENT });
-      this.emitterService.emit(CHANGE_FLOW_CHANNEL, { name: NEW_FLOW_EVENT, data: this._flowName });
+    // Only on the flow's first step: a flow that entered no step (a hand-over) never leaves here.
+    if (history.length === 1) {
+      this.emitterService.emit(BusChannels.backButtonPressed, { name: BACK_PRESSED_EVENT });
+      this.emitterService.emit(BusChannels.changeFlow, { name: NEW_FLOW_EVENT, data: this._flowName });
     } else {
       const steps = Number.isInteger(count) && count > 0 ? count : 1;
       remaining = history.slice(0, Math.max(0, history.length - steps));
@@ -438,19 +417,22 @@ export abstract class FlowBaseComponent implements OnDestroy {
   }
 
   scrollTop(): void {
-    this.emitterService.emit(RESET_SCROLL_CHANNEL, { name: RESET_SCROLL_EVENT, data: { position: 0 } });
+    this.emitterService.emit(BusChannels.resetScrollPosition, {
+      name: RESET_SCROLL_EVENT,
+      data: { position: 0 },
+    });
   }
 
   setEnrollmentLogged(flag: boolean): void {
     this.applicationState.setData(AppStateArea.private, AppStateKeys.userData, { isEnrollmentLogged: flag });
-    this.emitterService.emit(CHANGE_USER_DATA_CHANNEL, { name: ENROLLMENT_LOGGED_EVENT, data: flag });
+    this.emitterService.emit(BusChannels.changeUserData, { name: ENROLLMENT_LOGGED_EVENT, data: flag });
   }
 
   /**
    * A subscription of the screen's own (such as "mainModalButton" for the buttons of a dialog it
    * showed). It ends when the flow is taken down, so a screen that is gone never acts.
    */
-  protected subscribeScreenEvent(channel: string, handler: BusHandler): BusSubscription {
+  protected subscribeScreenEvent(channel: AnyBusChannel, handler: BusHandler): BusSubscription {
     const subscription = this.emitterService.subscribeEvent(channel, this, handler);
     this._screenSubscriptions.push([channel, subscription]);
     return subscription;
@@ -463,7 +445,7 @@ export abstract class FlowBaseComponent implements OnDestroy {
     }
   }
 
-  private _subscribeFlowChannel(channel: string, handler: (event: BusEvent) => void): void {
+  private _subscribeFlowChannel(channel: AnyBusChannel, handler: (event: BusEvent) => void): void {
     const subscription = this.emitterService.subscribeEvent(channel, FLOW_BUS_OWNER, handler);
     this._flowSubscriptions.push([channel, subscription]);
   }

@@ -7,18 +7,13 @@ import { LoginFormComponent } from '../../components/login/login-form.component'
 import { LoginOtpComponent } from '../../components/login/login-otp.component';
 import { MarketLinkComponent } from '../../components/market/market-link.component';
 import { OtpFormModule } from '../../components/otpForm/otp-form.module';
-import { RemittanceService } from '../../services/remittance/remittance.service';
 import { FormElementsModule } from '../../utils/formBuilder/form-elements.module';
 import { LoginFlow } from './login.flow';
 
-/**
- * The login. Every flow module is part of the root module, so the `RemittanceService` provided
- * here is the app's shared instance (the login's second step loads the profile with it).
- */
+/** The login: the first screen, part of the start (every other flow loads on demand). */
 @NgModule({
   imports: [CommonModule, ReactiveFormsModule, FormElementsModule, RowModule, AlertMsgModule, OtpFormModule],
   declarations: [LoginFlow, LoginFormComponent, LoginOtpComponent, MarketLinkComponent],
   exports: [LoginFlow],
-  providers: [RemittanceService],
 })
 export class LoginFlowModule {}

@@ -11,7 +11,7 @@ import { SessionService } from '../../core/session/session.service';
 import { AppStateArea, ApplicationStateUtil } from '../../core/storage/application-state.util';
 import { FlowReuseStrategy } from '../../components/main/flow-rebuild.service';
 import { setUpFrameTranslations } from '../../components/main/frame.fixture';
-import { RemittanceService } from '../../services/remittance/remittance.service';
+import { CUSTOMER_PROFILE_PUBLISHER } from '../../services/remittance/customer-profile-publisher';
 import { FlowStep } from './flow-base.component';
 import { LoginFlowModule } from './login-flow.module';
 import { LoginFlow } from './login.flow';
@@ -60,7 +60,7 @@ describe('LoginFlow', () => {
         { provide: CommonUtil, useValue: common },
         { provide: AppInformationUtil, useValue: { enforceUpgrade: vi.fn().mockResolvedValue({}) } },
         { provide: FhpMobileUtil, useValue: { isEnabled: false, applyEnvironmentInfo: () => false } },
-        { provide: RemittanceService, useValue: { publishCustomerProfile: vi.fn() } },
+        { provide: CUSTOMER_PROFILE_PUBLISHER, useValue: vi.fn() },
         // The OTP step's form asks for an OTP when drawn; it never answers here.
         { provide: RequestUtil, useValue: { doRequest: () => new Promise(() => undefined) } },
       ],

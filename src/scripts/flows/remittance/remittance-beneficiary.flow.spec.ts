@@ -68,7 +68,7 @@ describe('RemittanceBeneficiaryFlow', () => {
     if (handOver) appState.setData(AppStateArea.private, 'RemittanceBeneficiaryFlow.data', handOver);
     counters = [];
     TestBed.inject(EmitterService).subscribeEvent('changeStep', 'test', (event: BusEvent) => {
-      const { currentStep, totalSteps } = event.data ?? {};
+      const { currentStep, totalSteps } = (event.data ?? {}) as { currentStep?: number; totalSteps?: number };
       counters.push(currentStep === undefined ? '-' : `${currentStep}/${totalSteps}`);
     });
     const harness = await RouterTestingHarness.create();

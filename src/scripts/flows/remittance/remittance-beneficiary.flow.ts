@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { BusEvent } from '../../core/bus/emitter.service';
+import { RequestError, isRequestError } from '../../core/connection/connection.types';
 import { isPlainObject } from '../../core/storage/storage-keys';
 import { Beneficiary } from '../../services/remittance/remittance.models';
 import { ConfirmDataBox } from '../../components/common/templateInfoData/confirm-data.types';
@@ -47,7 +48,7 @@ function isHandOver(data: unknown): data is BeneficiaryFlowEntry {
     <section class="flow remittance-beneficiary-flow" data-flow="RemittanceBeneficiaryFlow">
       @if (isCurrentStep(enumStep.Step1)) {
         <beneficiary-list
-          [error]="getStepError(enumStep.Step1)"
+          [error]="requestError(enumStep.Step1)"
           (cmpevent)="onStepEvent($event)"
         ></beneficiary-list>
       }
@@ -59,7 +60,7 @@ function isHandOver(data: unknown): data is BeneficiaryFlowEntry {
       }
       @if (isCurrentStep(enumStep.Step6)) {
         <update-beneficiary
-          [error]="getStepError(enumStep.Step6)"
+          [error]="requestError(enumStep.Step6)"
           [bankSelected]="_selectedBank"
           [cashSelected]="_selectedCash"
           [isBank]="_isBank"
@@ -101,7 +102,7 @@ function isHandOver(data: unknown): data is BeneficiaryFlowEntry {
       }
       @if (isCurrentStep(enumStep.Step11)) {
         <fatca-declaration
-          [error]="getStepError(enumStep.Step11)"
+          [error]="requestError(enumStep.Step11)"
           [currentBeneficiary]="_currentBeneficiary"
           (cmpevent)="onStepEvent($event)"
         ></fatca-declaration>
@@ -130,6 +131,12 @@ export class RemittanceBeneficiaryFlow extends FlowBaseComponent {
   _successData: ConfirmDataBox[] = [];
   _currentBeneficiaryLabels: Record<string, string> = {};
   _currentBeneficiaryDataToShow: Record<string, string> = {};
+
+  /** The refusal handed to a step, as the step's alert reads it. */
+  requestError(step: FlowStep): RequestError | undefined {
+    const error = this.getStepError(step);
+    return isRequestError(error) ? error : undefined;
+  }
 
   constructor() {
     super('RemittanceBeneficiaryFlow');

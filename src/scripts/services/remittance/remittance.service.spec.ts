@@ -373,12 +373,12 @@ describe('RemittanceService', () => {
     ];
 
     it.each(cases)('%s', async (_label, call, actionName, body, search, result) => {
-      const resolved: any = await call(build());
+      const resolved = (await call(build())) as { status?: number; json?: () => unknown } | undefined;
       expect(fake.sent).toHaveLength(1);
       const sent = fake.last();
       expect(sent.actionName).toBe(actionName);
       expect(sent.body).toEqual(body);
-      if (body) expect(Object.keys(sent.body)).toEqual(Object.keys(body));
+      if (body) expect(Object.keys(sent.body as object)).toEqual(Object.keys(body));
       expect(sent.search).toEqual(search);
       if (search) expect(Object.keys(sent.search ?? {})).toEqual(Object.keys(search));
       expect(sent.pageOptions).toBeUndefined();
@@ -386,8 +386,8 @@ describe('RemittanceService', () => {
       const answer = recorded()[actionName];
       if (result === 'raw') {
         expect(sent.hasParser).toBe(false);
-        expect(resolved.status).toBe(200);
-        expect(resolved.json()).toEqual(answer);
+        expect(resolved!.status).toBe(200);
+        expect(resolved!.json!()).toEqual(answer);
       } else if (result === 'json') {
         expect(resolved).toEqual(answer);
       } else {

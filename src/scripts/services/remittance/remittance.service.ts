@@ -51,9 +51,7 @@ import {
   parserRelationshipList,
   parserTransfers,
 } from './remittance.models';
-
-/** The bus channel, and event name, on which the remittance profile is announced. */
-export const CUSTOMER_PROFILE_CHANNEL = 'getCustomerProfile';
+import { BusChannels } from '../../core/bus/bus-channels';
 
 /** Rows a page until the grid asks for another size. */
 export const DEFAULT_PAGE_SIZE = 25;
@@ -135,7 +133,7 @@ function pick(source: object | null | undefined, members: readonly string[]): Re
 }
 
 /** The JSON body itself, for the actions whose answer the caller reads as it comes. */
-function jsonBody(body: unknown): any {
+function jsonBody(body: unknown): unknown {
   return body;
 }
 
@@ -145,9 +143,9 @@ interface PagingState {
 }
 
 /**
- * Client of the money-transfer actions. Not shared from the root: the login flow's module provides
- * the instance that the login uses, and every remittance screen declares its own, so that a screen
- * starts from page 0 and 25 rows.
+ * Client of the money-transfer actions. Not shared from the root: the login's profile load
+ * (`CUSTOMER_PROFILE_PUBLISHER`) makes an instance of its own, and every remittance screen
+ * declares its own, so that a screen starts from page 0 and 25 rows.
  */
 @Injectable()
 export class RemittanceService {
@@ -230,12 +228,12 @@ export class RemittanceService {
   }
 
   /** Resolves with the answer's JSON body. */
-  editBeneficiary(body: object): Promise<any> {
+  editBeneficiary(body: object): Promise<unknown> {
     return this._send({ actionName: RemittanceActions.editBeneficiary, body: { ...body }, parser: jsonBody });
   }
 
   /** Resolves with the answer's JSON body. */
-  deleteBeneficiary(body: DeleteBeneficiaryRequest): Promise<any> {
+  deleteBeneficiary(body: DeleteBeneficiaryRequest): Promise<unknown> {
     return this._send({
       actionName: RemittanceActions.deleteBeneficiary,
       body: pick(body, ['beneficiaryNo', 'otpValue']),
@@ -403,12 +401,15 @@ export class RemittanceService {
       actionName: RemittanceActions.customerProfile,
       parser: parseCustomerProfile,
     });
-    this._emitter.emit(CUSTOMER_PROFILE_CHANNEL, { name: CUSTOMER_PROFILE_CHANNEL, data: profile });
+    this._emitter.emit(BusChannels.getCustomerProfile, {
+      name: BusChannels.getCustomerProfile,
+      data: profile,
+    });
     return profile;
   }
 
   /** Resolves with the answer's JSON body. */
-  remittanceRegistration(body: RemittanceRegistrationRequest): Promise<any> {
+  remittanceRegistration(body: RemittanceRegistrationRequest): Promise<unknown> {
     return this._send({
       actionName: RemittanceActions.remittanceRegistration,
       body: pick(body, PROFILE_BODY),
@@ -423,7 +424,7 @@ export class RemittanceService {
 
   // ---- helpers ----
 
-  private _send<T = any>(options: RequestOptions): Promise<T> {
+  private _send<T = unknown>(options: RequestOptions): Promise<T> {
     return this._request.doRequest<T>(options);
   }
 

@@ -1,3 +1,4 @@
+import type { DatepickerOptions } from './elements/datepicker/datepicker.types';
 import { FormValidatorEntry } from '../../core/validation/form-validator';
 
 // One copy of the rule kinds: the validation core owns it, the form builder hands it on.
@@ -35,7 +36,7 @@ export enum ButtonIcon {
 /** One entry of a radio group's or a select's list. */
 export interface SelectItem {
   text: string;
-  value: any;
+  value: unknown;
   secondText?: string;
 }
 
@@ -48,7 +49,7 @@ export interface FormElementOptions {
   name?: string;
   label?: string;
   /** null counts as absent; 0, false and "" are values. */
-  value?: any;
+  value?: unknown;
   validator?: FormValidatorEntry[];
   disabled?: boolean;
   readonly?: boolean;
@@ -71,7 +72,8 @@ export interface FormElementOptions {
   autofocus?: boolean;
 
   // select (and radio: `list`)
-  list?: any[];
+  /** Entries read by `keyListText`, `keyListSecondText` and `keyListValue` (radio: `SelectItem`s). */
+  list?: readonly object[];
   keyListText?: string;
   keyListSecondText?: string;
   keyListValue?: string;
@@ -84,7 +86,7 @@ export interface FormElementOptions {
   labelLink?: string;
 
   // date field
-  optionsDatePicker?: any;
+  optionsDatePicker?: DatepickerOptions;
   inputIdFromDate?: string;
 }
 

@@ -1,6 +1,6 @@
 import { Component, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { FormGroup } from '@angular/forms';
+import { AbstractControl, FormGroup } from '@angular/forms';
 import { BusEvent } from '../../../scripts/core/bus/emitter.service';
 import { TranslationUtil } from '../../../scripts/core/translations/translation.util';
 import { FormBuilderModule } from '../../../scripts/utils/formBuilder/form-builder.module';
@@ -102,7 +102,7 @@ type Text = { en: string; ar: string };
 })
 export class FormElementsDemoComponent {
   readonly separator = BlockSeparator;
-  readonly form = new FormGroup<any>({});
+  readonly form = new FormGroup<Record<string, AbstractControl>>({});
   readonly fullName: FormElementOptions;
   readonly password: FormElementOptions;
   readonly amount: FormElementOptions;

@@ -2,6 +2,7 @@ import { Component, NgModule, NgZone, OnDestroy } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
 import { BusEvent, BusSubscription, EmitterService } from '../../../scripts/core/bus/emitter.service';
+import { BusChannels } from '../../../scripts/core/bus/bus-channels';
 import { CommonUtil } from '../../../scripts/core/common/common.util';
 import { PagedModel } from '../../../scripts/core/request/request.types';
 import { TranslationUtil } from '../../../scripts/core/translations/translation.util';
@@ -115,7 +116,7 @@ export class LabFrameStandInComponent implements OnDestroy {
   private readonly _onScroll = () => {
     const end = document.scrollingElement ?? document.documentElement;
     if (end.scrollTop + window.innerHeight >= end.scrollHeight - 2) {
-      this._emitter.emit('scrollEndDetection', { name: 'scrollEnd' });
+      this._emitter.emit(BusChannels.scrollEndDetection, { name: 'scrollEnd' });
     }
   };
 
@@ -123,9 +124,9 @@ export class LabFrameStandInComponent implements OnDestroy {
     private readonly _emitter: EmitterService,
     zone: NgZone,
   ) {
-    const frameDrawsDialogs = _emitter.get('mainModal').observers.length > 0;
+    const frameDrawsDialogs = _emitter.get(BusChannels.mainModal).observers.length > 0;
     if (!frameDrawsDialogs) {
-      this._modal = _emitter.subscribeEvent('mainModal', this, (event) =>
+      this._modal = _emitter.subscribeEvent(BusChannels.mainModal, this, (event) =>
         zone.run(() => {
           if (event.name === 'show') this.dialog = event.data ?? {};
           if (event.name === 'hide') this.dialog = undefined;
@@ -136,11 +137,11 @@ export class LabFrameStandInComponent implements OnDestroy {
   }
 
   press(value: string | undefined): void {
-    this._emitter.emit('mainModalButton', { name: 'ModalTmplComponent:modalButton', data: value });
+    this._emitter.emit(BusChannels.mainModalButton, { name: 'ModalTmplComponent:modalButton', data: value });
   }
 
   ngOnDestroy(): void {
-    if (this._modal) this._emitter.get('mainModal').unsubscribe(this._modal);
+    if (this._modal) this._emitter.get(BusChannels.mainModal).unsubscribe(this._modal);
     window.removeEventListener('scroll', this._onScroll);
   }
 }
@@ -236,11 +237,17 @@ export class GridDemoComponent {
   }
 
   onGridEvent(event: BusEvent): void {
+    const shown = (event.data ?? {}) as {
+      reference?: unknown;
+      setPage?: number[];
+      setRecordsPerPage?: string;
+      type?: string;
+    };
     this.events.push(
-      `${event.name} ${JSON.stringify(event.name.endsWith('rowSelected') ? event.data?.reference : (event.data?.setPage ?? event.data?.setRecordsPerPage ?? event.data?.type ?? event.data?.reference ?? null))}`,
+      `${event.name} ${JSON.stringify(event.name.endsWith('rowSelected') ? shown.reference : (shown.setPage ?? shown.setRecordsPerPage ?? shown.type ?? shown.reference ?? null))}`,
     );
     if (event.name === GridEvents.setPage) {
-      const request = readPageList(event.data?.setPage);
+      const request = readPageList(shown.setPage);
       if (request?.kind === 'page') this._apply(this._page(request.page, this._size));
       if (request?.kind === 'upTo') {
         // What a service does: the earlier pages from its cache, then page k from the gateway.
@@ -248,13 +255,13 @@ export class GridDemoComponent {
         this._apply(joinPages(earlier, this._page(request.page, this._size)));
       }
     } else if (event.name === GridEvents.setRecordsPerPage) {
-      this._size = Number(event.data?.setRecordsPerPage) || this._size;
+      this._size = Number(shown.setRecordsPerPage) || this._size;
       this._apply(this._page(0, this._size));
     } else if (event.name === GridEvents.toExport) {
       const data = event.data as GridExportData;
       // An export reloads the first page with every record on it; the grid itself is not changed.
       const all = this._page(0, data.totalElements).content;
-      this._commonUtil.exportHtml({
+      void this._commonUtil.exportHtml({
         type: data.type,
         title: this.text('details'),
         html: this._commonUtil.gridUtil.gridToHtml(this._fields, all),
@@ -263,7 +270,7 @@ export class GridDemoComponent {
   }
 
   openOther(): void {
-    this._emitter.emit('mainModal', {
+    this._emitter.emit(BusChannels.mainModal, {
       name: 'show',
       data: {
         title: 'Another screen',

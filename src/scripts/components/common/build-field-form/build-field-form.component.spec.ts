@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TranslationsBundle } from '../../../core/translations/translations.types';
 import { FieldForMethod } from '../../../services/remittance/remittance.models';
 import { BuildFieldFormModule } from './build-field-form.module';
@@ -54,7 +54,7 @@ function serverField(overrides: Partial<FieldForMethod>): FieldForMethod {
   `,
 })
 class HostComponent {
-  form = new FormGroup<any>({ amount: new FormControl('100') });
+  form = new FormGroup<Record<string, AbstractControl>>({ amount: new FormControl('100') });
   fields: FieldForMethod[] = [];
 }
 

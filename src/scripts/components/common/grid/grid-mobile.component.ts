@@ -17,9 +17,9 @@ import { GridCell, fieldLabel, gridCell } from './grid-cells';
 import { GridNormalisedOptions, MORE_INFO_VALUE } from './grid-options';
 import { normaliseGridOptions } from './grid-normalise';
 import { isLastPage, loadMorePageList } from './grid-paging';
+import { BusChannels } from '../../../core/bus/bus-channels';
 
 const PREFIX = 'GridMobileComponent:';
-export const SCROLL_END_CHANNEL = 'scrollEndDetection';
 export const SCROLL_END_EVENT = 'scrollEnd';
 
 interface CardLine extends GridCell {
@@ -59,7 +59,7 @@ export class GridMobileComponent implements OnChanges, OnDestroy {
     private readonly _translation: TranslationUtil,
     zone: NgZone,
   ) {
-    this._scrollSubscription = this._emitter.subscribeEvent(SCROLL_END_CHANNEL, this, (event) => {
+    this._scrollSubscription = this._emitter.subscribeEvent(BusChannels.scrollEndDetection, this, (event) => {
       if (event?.name === SCROLL_END_EVENT) zone.run(() => this.getOnePageMore());
     });
   }
@@ -69,7 +69,7 @@ export class GridMobileComponent implements OnChanges, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this._emitter.get(SCROLL_END_CHANNEL).unsubscribe(this._scrollSubscription);
+    this._emitter.get(BusChannels.scrollEndDetection).unsubscribe(this._scrollSubscription);
   }
 
   localizeLayout(): void {

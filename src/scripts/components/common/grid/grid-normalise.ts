@@ -10,7 +10,7 @@ import {
 
 const ALL_HIDDEN = 'hidden-xs hidden-sm hidden-md hidden-lg';
 
-export function isRecord(value: unknown): value is Record<string, any> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

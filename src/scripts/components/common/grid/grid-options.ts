@@ -9,8 +9,8 @@ export enum GridShowType {
   tablet = 2,
 }
 
-/** One column of a grid. */
-export interface GridField {
+/** One column of a grid, over rows of type R (its functions are methods, so a typed row fits). */
+export interface GridField<R = object> {
   /** The row field shown, or several whose non-empty values are joined by ", ". */
   id: string | string[];
   /** False keeps the column out of the table and the cards, but not out of the details. */
@@ -19,21 +19,21 @@ export interface GridField {
   label?: string;
   class?: string[];
   /** The value shown instead of the field's own: the app's markup, drawn through the sanitiser. */
-  parser?: (row: any) => unknown;
+  parser?(row: R): unknown;
   /** A style class for one row's cell. */
-  functionClass?: (row: any) => string;
+  functionClass?(row: R): string;
 }
 
 /** A grid's data, columns, paging, details and export settings. */
-export interface GridOptions<R = any> {
+export interface GridOptions<R = object> {
   data?: R[] | PagedModel<R[]>;
-  fields?: GridField[];
+  fields?: GridField<R>[];
   show?: boolean;
   showDetails?: boolean;
   titleAsRow?: boolean;
   detailsTitle?: string;
   detailsBodyHTML?: string;
-  detailsButtons?: (row: R) => ButtonOptions[];
+  detailsButtons?(row: R): ButtonOptions[];
   isRowSelectable?: boolean;
   isExportable?: boolean;
   /** Translation key. */
@@ -47,8 +47,8 @@ export interface GridNormalisedField {
   showInTable: boolean;
   label?: string;
   class: string;
-  parser?: (row: any) => unknown;
-  functionClass?: (row: any) => string;
+  parser?(row: object): unknown;
+  functionClass?(row: object): string;
 }
 
 /** The record the grid hands both renderings. */
@@ -57,9 +57,9 @@ export interface GridNormalisedOptions {
   /** The data is a page record. */
   isPaged: boolean;
   /** The data when it is a page record. */
-  page?: PagedModel<any[]>;
+  page?: PagedModel<object[]>;
   /** The page's content, or the data itself. */
-  rows: any[] | undefined;
+  rows: object[] | undefined;
   fields: GridNormalisedField[];
   show: boolean;
   showDetails: boolean;
@@ -110,7 +110,7 @@ export interface GridExportData {
 export type GridEvent = BusEvent;
 
 /** Whether data is a page record (it has all four paging fields). */
-export function isPagedModel(data: unknown): data is PagedModel<any[]> {
+export function isPagedModel(data: unknown): data is PagedModel<object[]> {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
   const record = data as Record<string, unknown>;
   return ['content', 'totalPages', 'size', 'numberOfElements'].every((key) => key in record);

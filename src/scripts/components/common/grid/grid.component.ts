@@ -19,9 +19,8 @@ import { ButtonOptions } from '../../../utils/formBuilder/form-builder.types';
 import { fieldLabel, gridCell } from './grid-cells';
 import { GRID_EVENT_PREFIX, GridNormalisedOptions, GridOptions, MORE_INFO_VALUE } from './grid-options';
 import { isRecord, normaliseGridOptions } from './grid-normalise';
+import { AnyBusChannel, BusChannels } from '../../../core/bus/bus-channels';
 
-export const MODAL_CHANNEL = 'mainModal';
-export const MODAL_BUTTON_CHANNEL = 'mainModalButton';
 export const MODAL_BUTTON_SUFFIX = ':modalButton';
 export const MONEYGRAM_LOGO = './images/moneyGramLogo.svg';
 
@@ -69,7 +68,7 @@ export class GridComponent implements OnChanges, OnDestroy {
   private _rowOnShow: { row: unknown } | undefined;
   private _dialogOnShow: GridDetailsDialog | undefined;
   private _buttonValues = new Set<string>();
-  private readonly _subscriptions: [string, BusSubscription][] = [];
+  private readonly _subscriptions: [AnyBusChannel, BusSubscription][] = [];
 
   constructor(
     private readonly _emitter: EmitterService,
@@ -78,8 +77,10 @@ export class GridComponent implements OnChanges, OnDestroy {
     private readonly _sanitizer: DomSanitizer,
     private readonly _zone: NgZone,
   ) {
-    this._subscribe(MODAL_BUTTON_CHANNEL, (event) => this._zone.run(() => this.handleModalEvent(event)));
-    this._subscribe(MODAL_CHANNEL, (event) => this._watchDialog(event));
+    this._subscribe(BusChannels.mainModalButton, (event) =>
+      this._zone.run(() => this.handleModalEvent(event)),
+    );
+    this._subscribe(BusChannels.mainModal, (event) => this._watchDialog(event));
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -129,7 +130,7 @@ export class GridComponent implements OnChanges, OnDestroy {
     const { row } = this._rowOnShow;
     this._forgetRow();
     // The dialog closes first, so that an owner may open another one in answer to the press.
-    this._emitter.emit(MODAL_CHANNEL, { name: 'hide' });
+    this._emitter.emit(BusChannels.mainModal, { name: 'hide' });
     this.gridEvent.emit({ name: GRID_EVENT_PREFIX + value, data: row });
   }
 
@@ -169,7 +170,7 @@ export class GridComponent implements OnChanges, OnDestroy {
     const options = this.options ?? {};
     let buttons: ButtonOptions[] = [];
     if (typeof options.detailsButtons === 'function') {
-      const given = options.detailsButtons(row);
+      const given = options.detailsButtons(row as object);
       buttons = Array.isArray(given) ? (given.filter(isRecord) as ButtonOptions[]) : [];
     }
     const extra = typeof options.detailsBodyHTML === 'string' ? options.detailsBodyHTML : '';
@@ -185,7 +186,7 @@ export class GridComponent implements OnChanges, OnDestroy {
     this._buttonValues = new Set(
       buttons.map((button) => button.value).filter((v): v is string => typeof v === 'string'),
     );
-    this._emitter.emit(MODAL_CHANNEL, { name: 'show', data: dialog });
+    this._emitter.emit(BusChannels.mainModal, { name: 'show', data: dialog });
   }
 
   /** Another dialog replacing this grid's, or any hide, ends the row on show. */
@@ -206,7 +207,7 @@ export class GridComponent implements OnChanges, OnDestroy {
     return value !== undefined && value !== null && value !== '';
   }
 
-  private _subscribe(channel: string, handler: (event: BusEvent) => void): void {
+  private _subscribe(channel: AnyBusChannel, handler: (event: BusEvent) => void): void {
     this._subscriptions.push([channel, this._emitter.subscribeEvent(channel, this, handler)]);
   }
 }

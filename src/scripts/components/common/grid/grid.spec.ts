@@ -1,6 +1,7 @@
 import { Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BusEvent, EmitterService } from '../../../core/bus/emitter.service';
+
 import { ConnectionOauthUtil } from '../../../core/connection/connection-oauth.util';
 import { PAGE_ROUTINES } from '../../../core/common/page-routines';
 import { PagedModel } from '../../../core/request/request.types';
@@ -9,6 +10,11 @@ import { GridField, GridOptions, GridShowType } from './grid-options';
 import { joinPages, readPageList } from './grid-paging';
 import { normaliseGridOptions } from './grid-normalise';
 import { GridModule } from './grid.module';
+
+/** What these tests read from the grid's events and the dialogs it asks for. */
+type SpecEvent = BusEvent & {
+  data: { setPage?: number[]; body: string; title?: string; buttons: { text?: string; value?: string }[] };
+};
 
 const ATTACK = '<img src=x onerror="window.__pwned=1">';
 
@@ -77,14 +83,14 @@ function paged(all: Row[], number: number, size = 25): PagedModel<Row[]> {
 })
 class HostComponent {
   options?: GridOptions<Row>;
-  events: BusEvent[] = [];
+  events: SpecEvent[] = [];
   alive = true;
   /** The owner's answer to an event. */
-  answer?: (event: BusEvent) => void;
+  answer?: (event: SpecEvent) => void;
 
   onGridEvent(event: BusEvent): void {
-    this.events.push(event);
-    this.answer?.(event);
+    this.events.push(event as SpecEvent);
+    this.answer?.(event as SpecEvent);
   }
 }
 
@@ -95,7 +101,7 @@ describe('grid', () => {
   let fixture: ComponentFixture<HostComponent>;
   let host: HostComponent;
   let emitter: EmitterService;
-  let modal: BusEvent[];
+  let modal: SpecEvent[];
 
   function show(options: GridOptions<Row>): void {
     host.options = options;
@@ -120,7 +126,7 @@ describe('grid', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     emitter = TestBed.inject(EmitterService);
     modal = [];
-    emitter.subscribeEvent('mainModal', 'spec', (event) => modal.push(event));
+    emitter.subscribeEvent('mainModal', 'spec', (event) => modal.push(event as SpecEvent));
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;
   });
@@ -337,7 +343,7 @@ describe('grid', () => {
       fixture.detectChanges();
       scrollEnd();
       fixture.detectChanges();
-      host.onGridEvent({ name: 'GridComponent:setPage', data: { setPage: [0] } });
+      host.onGridEvent({ name: 'GridComponent:setPage', data: { setPage: [0], body: '', buttons: [] } });
       fixture.detectChanges();
       expect(cards()).toHaveLength(25);
       scrollEnd();
@@ -386,7 +392,7 @@ describe('grid', () => {
       el('grid-mobile .button-more-info')!.click();
     }
 
-    function bodyOf(event: BusEvent): DocumentFragment {
+    function bodyOf(event: SpecEvent): DocumentFragment {
       const template = document.createElement('template');
       template.innerHTML = event.data.body;
       return template.content;
@@ -398,7 +404,7 @@ describe('grid', () => {
       const [event] = modal;
       expect(event.name).toBe('show');
       expect(event.data.title).toBe('Details');
-      expect(event.data.buttons.map((b: { text: string }) => b.text)).toEqual(['Remove', 'Edit R1']);
+      expect(event.data.buttons.map((b) => b.text)).toEqual(['Remove', 'Edit R1']);
       const body = bodyOf(event);
       expect(body.firstElementChild!.className).toBe('contentMoneyGramLogo');
       expect(body.firstElementChild!.textContent).toContain('Processed via');

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
+import { ModalOptions } from '../modal/modal.types';
 import { BusEvent, EmitterService } from '../../../core/bus/emitter.service';
 import { CommonUtil } from '../../../core/common/common.util';
 import { EnvironmentUtil } from '../../../core/environment/environment.util';
@@ -21,7 +22,7 @@ describe('HeaderComponent', () => {
   let emitter: EmitterService;
   let setCustomerLanguage: ReturnType<typeof vi.fn>;
   let toggleLoader: ReturnType<typeof vi.fn>;
-  let modalEvents: BusEvent[];
+  let modalEvents: BusEvent<ModalOptions>[];
 
   const el = (selector: string): HTMLElement | null => fixture.nativeElement.querySelector(selector);
   const newFlow = (name: string) => {
@@ -51,7 +52,7 @@ describe('HeaderComponent', () => {
     });
     emitter = TestBed.inject(EmitterService);
     modalEvents = [];
-    emitter.subscribeEvent('mainModal', 'spec', (event) => modalEvents.push(event));
+    emitter.subscribeEvent('mainModal', 'spec', (event) => modalEvents.push(event as BusEvent<ModalOptions>));
     fixture = TestBed.createComponent(HeaderComponent);
     header = fixture.componentInstance;
     fixture.detectChanges();
@@ -202,7 +203,7 @@ describe('HeaderComponent', () => {
       expect(modalEvents).toHaveLength(1);
       expect(modalEvents[0].name).toBe('show');
       expect(modalEvents[0].data).toMatchObject({ title: 'Log out', body: 'Log out now?' });
-      expect(modalEvents[0].data.buttons.map((b: any) => [b.value, b.type, b.requiredFields])).toEqual([
+      expect(modalEvents[0].data!.buttons!.map((b) => [b.value, b.type, b.requiredFields])).toEqual([
         ['logout', 'button', []],
         ['cancel', 'button', []],
       ]);

@@ -1,21 +1,23 @@
-import { Component, EventEmitter, OnDestroy, OnInit, Output } from '@angular/core';
+import {
+  Component,
+  ComponentRef,
+  EventEmitter,
+  OnDestroy,
+  OnInit,
+  Output,
+  ViewChild,
+  ViewContainerRef,
+} from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
 import { BusEvent, EmitterService } from '../../../core/bus/emitter.service';
 import { CommonUtil } from '../../../core/common/common.util';
 import { EnvironmentUtil } from '../../../core/environment/environment.util';
 import { FlowService } from '../../../core/navigation/flow.service';
-import {
-  CHANGE_MENU_CHANNEL,
-  CHANGE_TITLE_CHANNEL,
-  FlowRecord,
-  MenuTab,
-  MenuUpdate,
-} from '../../../core/navigation/flow.types';
+import { FlowRecord, MenuTab, MenuUpdate } from '../../../core/navigation/flow.types';
 import { MenuService } from '../../../core/navigation/menu.service';
 import { CustomerInformation } from '../../../core/services/customer.models';
 import { CustomerService } from '../../../core/services/customer.service';
-import { CHANGE_USER_DATA_CHANNEL } from '../../../core/session/session.types';
 import {
   AppStateArea,
   AppStateKeys,
@@ -23,21 +25,16 @@ import {
 } from '../../../core/storage/application-state.util';
 import { StorageKeys } from '../../../core/storage/storage-keys';
 import { SessionStorageAdapter } from '../../../core/storage/storage.adapters';
-import {
-  LANGUAGE_CHANNEL,
-  LanguageListItem,
-  TranslationUtil,
-} from '../../../core/translations/translation.util';
+import { LanguageListItem, TranslationUtil } from '../../../core/translations/translation.util';
 import { FormElementOptions } from '../../../utils/formBuilder/form-builder.types';
+import type { MenuTmplComponent } from '../menu/menu.component';
 import { MenuType } from '../menu/menu.types';
-import {
-  BACK_BUTTON_PRESSED,
-  CHANGE_FLOW_CHANNEL,
-  eventPart,
-  MenuOptions,
-  NEW_FLOW_EVENT,
-} from './header.types';
+import { createAfterStart } from '../../../core/navigation/after-start';
+import { FlowPreloadingStrategy } from '../../../core/navigation/flow-preloading.strategy';
+import { loadMoreIcons } from './icon/zir-icons';
+import { BACK_BUTTON_PRESSED, eventPart, MenuOptions, NEW_FLOW_EVENT } from './header.types';
 import { showLogoutDialog } from './logout-dialog';
+import { BusChannels } from '../../../core/bus/bus-channels';
 
 /** The bank's customer-service line when the environment names none. */
 export const DEFAULT_CUSTOMER_SERVICE_PHONE = '800 124 0000';
@@ -79,7 +76,14 @@ export class HeaderComponent implements OnInit, OnDestroy {
   };
   phone = DEFAULT_CUSTOMER_SERVICE_PHONE;
 
+  @ViewChild('menuHost', { read: ViewContainerRef, static: true }) private _menuHost?: ViewContainerRef;
+
   private readonly _owner = {};
+  private _menuRef?: ComponentRef<MenuTmplComponent>;
+  private _destroyed = false;
+  /** Settles at the first login: a start without the login form (a kept address) builds the menu then. */
+  private _loggedIn!: () => void;
+  private readonly _firstLogin = new Promise<void>((resolve) => (this._loggedIn = resolve));
 
   constructor(
     private readonly _emitter: EmitterService,
@@ -92,26 +96,29 @@ export class HeaderComponent implements OnInit, OnDestroy {
     private readonly _sessionStorage: SessionStorageAdapter,
     private readonly _environment: EnvironmentUtil,
     private readonly _router: Router,
+    private readonly _preloading: FlowPreloadingStrategy,
   ) {}
 
   ngOnInit(): void {
+    void this._loadMenu();
     const phone = this._environment.getData(CUSTOMER_SERVICE_PHONE_SETTING);
     if (typeof phone === 'string' && phone.trim() !== '') this.phone = phone;
     this._readTexts();
-    this._emitter.subscribeEvent(LANGUAGE_CHANNEL, this._owner, () => this._readTexts());
-    this._emitter.subscribeEvent(CHANGE_MENU_CHANNEL, this._owner, (event: BusEvent) =>
+    this._emitter.subscribeEvent(BusChannels.language, this._owner, () => this._readTexts());
+    this._emitter.subscribeEvent(BusChannels.changeMenu, this._owner, (event: BusEvent) =>
       this._onChangeMenu((event.data ?? {}) as MenuUpdate),
     );
-    this._emitter.subscribeEvent(CHANGE_FLOW_CHANNEL, this._owner, (event: BusEvent) =>
+    this._emitter.subscribeEvent(BusChannels.changeFlow, this._owner, (event: BusEvent) =>
       this._onChangeFlow(event),
     );
-    this._emitter.subscribeEvent(CHANGE_TITLE_CHANNEL, this._owner, () => {
+    this._emitter.subscribeEvent(BusChannels.changeTitle, this._owner, () => {
       this.currentFlow = this._flows.getFlow(this.currentFlowName);
       this.title = this.currentFlow?.headerTitle ?? '';
       this.headerClass = this.currentFlow?.classHeaderTitle ?? '';
     });
-    this._emitter.subscribeEvent(CHANGE_USER_DATA_CHANNEL, this._owner, (event: BusEvent) => {
+    this._emitter.subscribeEvent(BusChannels.changeUserData, this._owner, (event: BusEvent) => {
       const part = eventPart(event.name);
+      if (part === 'isUserLogged' && event.data === true) this._loggedIn();
       if (part === 'isUserLogged' && event.data === false) {
         this.customer = undefined;
         this._sessionStorage.removeItem(StorageKeys.vatModalShown);
@@ -122,15 +129,35 @@ export class HeaderComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this._destroyed = true;
     for (const channel of [
-      LANGUAGE_CHANNEL,
-      CHANGE_MENU_CHANNEL,
-      CHANGE_FLOW_CHANNEL,
-      CHANGE_TITLE_CHANNEL,
-      CHANGE_USER_DATA_CHANNEL,
+      BusChannels.language,
+      BusChannels.changeMenu,
+      BusChannels.changeFlow,
+      BusChannels.changeTitle,
+      BusChannels.changeUserData,
     ]) {
       this._emitter.get(channel).unsubscribeOwner(this._owner);
     }
+  }
+
+  /**
+   * The menu's code is no part of the start: it is loaded and built once the first screen is
+   * usable, long before a login can end.
+   */
+  private async _loadMenu(): Promise<void> {
+    // The icons of the later screens come with the menu, before a login can end.
+    void this._preloading.whenReleased().then(() => loadMoreIcons());
+    this._menuRef = await createAfterStart(
+      this._preloading,
+      () => import('../menu/menu.component').then((m) => m.MenuTmplComponent),
+      () => this._menuHost,
+      () => !this._destroyed,
+      this._firstLogin,
+    );
+    this._menuRef?.setInput('options', this.menuOptions);
+    // A customer loaded before the menu was built (the menu hears only later loads).
+    if (this._menuRef && this.customer) this._menuRef.instance.customer = this.customer;
   }
 
   get menuShown(): boolean {
@@ -187,6 +214,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
     if (typeof update.isVisible === 'boolean') options.isVisible = update.isVisible;
     // A fresh record, so that the menu applies it.
     this.menuOptions = structuredClone(options);
+    this._menuRef?.setInput('options', this.menuOptions);
   }
 
   private _onChangeFlow(event: BusEvent): void {

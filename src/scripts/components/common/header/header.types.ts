@@ -14,9 +14,7 @@ export interface MenuOptions {
   class?: string[];
 }
 
-export const CHANGE_FLOW_CHANNEL = 'changeFlow';
 export const NEW_FLOW_EVENT = 'FlowBaseComponent:newFlow';
-export const CHANGE_STEP_CHANNEL = 'changeStep';
 export const BACK_BUTTON_PRESSED = 'backbuttonPressed';
 
 /** The part of an event name after the colon ("SessionService:isUserLogged" → "isUserLogged"). */

@@ -1,8 +1,8 @@
 import { EmitterService } from '../../../core/bus/emitter.service';
 import { TranslationUtil } from '../../../core/translations/translation.util';
 import { ButtonColor, ButtonIcon, ButtonOptions } from '../../../utils/formBuilder/form-builder.types';
+import { BusChannels } from '../../../core/bus/bus-channels';
 
-export const MAIN_MODAL_CHANNEL = 'mainModal';
 export const LOGOUT_TITLE_KEY = 'common.doLogout.title';
 export const LOGOUT_MESSAGE_KEY = 'common.doLogout.message';
 /** The frame acts on this dialog value: it logs the customer out (the flow on view does the rest). */
@@ -28,7 +28,7 @@ export function showLogoutDialog(emitter: EmitterService, translation: Translati
       requiredFields: [],
     },
   ];
-  emitter.emit(MAIN_MODAL_CHANNEL, {
+  emitter.emit(BusChannels.mainModal, {
     name: 'show',
     data: {
       title: translation.getText(LOGOUT_TITLE_KEY),

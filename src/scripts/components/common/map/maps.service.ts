@@ -77,7 +77,11 @@ export class MapsService {
     emitter: EmitterService,
   ) {
     const center = this._environment.getData('locator.center');
-    this._defaultPosition = toPosition(center?.lat, center?.lng) ?? { lat: 0, lng: 0 };
+    const { lat, lng } = (typeof center === 'object' && center !== null ? center : {}) as Record<
+      string,
+      unknown
+    >;
+    this._defaultPosition = toPosition(lat, lng) ?? { lat: 0, lng: 0 };
     emitter.subscribeEvent(BusChannels.language, this, () => this.removeMap());
   }
 

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FlowRebuildService } from '../../main/flow-rebuild.service';
 import { provideRouter, Router } from '@angular/router';
+import { ModalOptions } from '../modal/modal.types';
 import { BusEvent, EmitterService } from '../../../core/bus/emitter.service';
 import { MenuTab, MenuTabRecord } from '../../../core/navigation/flow.types';
 import { MenuService } from '../../../core/navigation/menu.service';
@@ -20,7 +21,7 @@ describe('MenuTmplComponent', () => {
   let emitter: EmitterService;
   let menuService: MenuService;
   let navigate: ReturnType<typeof vi.spyOn>;
-  let visibility: unknown[];
+  let visibility: BusEvent[];
   let menuUpdates: unknown[];
   let currentUrl: string;
 
@@ -134,7 +135,7 @@ describe('MenuTmplComponent', () => {
       expect(el('[data-menu-panel]')!.classList).toContain('navbar-open');
       click('.menu-overlay');
       expect(el('[data-menu-panel]')!.classList).not.toContain('navbar-open');
-      expect(visibility.map((event: any) => event.data)).toEqual([
+      expect(visibility.map((event) => event.data)).toEqual([
         { open: true, available: true },
         { open: false, available: true },
       ]);
@@ -164,10 +165,10 @@ describe('MenuTmplComponent', () => {
     });
 
     it('the logout button asks to confirm with the frame’s "logout" value', () => {
-      const modal: BusEvent[] = [];
-      emitter.subscribeEvent('mainModal', 'spec', (event: BusEvent) => modal.push(event));
+      const modal: BusEvent<ModalOptions>[] = [];
+      emitter.subscribeEvent('mainModal', 'spec', (event) => modal.push(event as BusEvent<ModalOptions>));
       click('[data-menu-logout]');
-      expect(modal[0].data.buttons.map((b: any) => b.value)).toEqual(['logout', 'cancel']);
+      expect(modal[0].data!.buttons!.map((b) => b.value)).toEqual(['logout', 'cancel']);
     });
   });
 

@@ -8,24 +8,22 @@ import {
   OnInit,
   SimpleChanges,
 } from '@angular/core';
+import { CommonModule } from '@angular/common';
 import { Router } from '@angular/router';
+import { ZirIconModule } from '../header/icon/zir-icon.component';
 import { FlowRebuildService } from '../../main/flow-rebuild.service';
 import { BusEvent, EmitterService } from '../../../core/bus/emitter.service';
 import { FlowService } from '../../../core/navigation/flow.service';
 import { FlowName, MenuEntryRecord, MenuTab, MenuTabRecord } from '../../../core/navigation/flow.types';
 import { MenuService } from '../../../core/navigation/menu.service';
 import { CustomerInformation } from '../../../core/services/customer.models';
-import { CHANGE_USER_DATA_CHANNEL } from '../../../core/session/session.types';
 import { StorageKeys } from '../../../core/storage/storage-keys';
 import { SessionStorageAdapter } from '../../../core/storage/storage.adapters';
-import {
-  LANGUAGE_CHANGED,
-  LANGUAGE_CHANNEL,
-  TranslationUtil,
-} from '../../../core/translations/translation.util';
+import { LANGUAGE_CHANGED, TranslationUtil } from '../../../core/translations/translation.util';
 import { eventPart, MenuOptions } from '../header/header.types';
 import { showLogoutDialog } from '../header/logout-dialog';
-import { MENU_EVENT_CHANNEL, MENU_VISIBILITY_EVENT, MenuType, MenuVisibility } from './menu.types';
+import { MENU_VISIBILITY_EVENT, MenuType, MenuVisibility } from './menu.types';
+import { BusChannels } from '../../../core/bus/bus-channels';
 
 /** A tab as the menu draws it: its entries sorted. */
 export interface MenuTabView extends MenuTabRecord {
@@ -47,7 +45,8 @@ function firstSegmentOf(route: string): string {
  */
 @Component({
   selector: 'menu-tmpl',
-  standalone: false,
+  standalone: true,
+  imports: [CommonModule, ZirIconModule],
   templateUrl: './menu.component.html',
   styleUrl: './menu.component.scss',
 })
@@ -84,10 +83,10 @@ export class MenuTmplComponent implements OnInit, OnChanges, OnDestroy {
 
   ngOnInit(): void {
     this._readTexts();
-    this._emitter.subscribeEvent(CHANGE_USER_DATA_CHANNEL, this._owner, (event: BusEvent) =>
+    this._emitter.subscribeEvent(BusChannels.changeUserData, this._owner, (event: BusEvent) =>
       this._onUserData(event),
     );
-    this._emitter.subscribeEvent(LANGUAGE_CHANNEL, this._owner, (event: BusEvent) => {
+    this._emitter.subscribeEvent(BusChannels.language, this._owner, (event: BusEvent) => {
       if (event.name !== LANGUAGE_CHANGED) return;
       this.setOpen(false);
       this._applyOptions();
@@ -103,7 +102,7 @@ export class MenuTmplComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    for (const channel of [CHANGE_USER_DATA_CHANNEL, LANGUAGE_CHANNEL]) {
+    for (const channel of [BusChannels.changeUserData, BusChannels.language]) {
       this._emitter.get(channel).unsubscribeOwner(this._owner);
     }
   }
@@ -246,6 +245,6 @@ export class MenuTmplComponent implements OnInit, OnChanges, OnDestroy {
 
   private _emitVisibility(): void {
     const data: MenuVisibility = { open: this.isOpen, available: this.show };
-    this._emitter.emit(MENU_EVENT_CHANNEL, { name: MENU_VISIBILITY_EVENT, data });
+    this._emitter.emit(BusChannels.menuEvent, { name: MENU_VISIBILITY_EVENT, data });
   }
 }

@@ -3,7 +3,6 @@ export enum MenuType {
   Navbar = 0,
 }
 
-export const MENU_EVENT_CHANNEL = 'menuEvent';
 export const MENU_VISIBILITY_EVENT = 'MenuTmplComponent:visibility';
 
 /** Data of the "menuEvent" visibility event: the frame's back key closes an open menu. */

@@ -1,12 +1,8 @@
 import { TemplateRef } from '@angular/core';
 import { ButtonOptions } from '../../../utils/formBuilder/form-builder.types';
 
-/** The one dialog of the app: shown with "show" and hidden with "hide" on this channel. */
-export const MAIN_MODAL_CHANNEL = 'mainModal';
 export const MODAL_SHOW_EVENT = 'show';
 export const MODAL_HIDE_EVENT = 'hide';
-/** Presses on dialog buttons that the frame does not handle itself. */
-export const MODAL_BUTTON_CHANNEL = 'mainModalButton';
 
 export const MODAL_BUTTON_EVENT = 'ModalTmplComponent:modalButton';
 export const MODAL_HIDDEN_EVENT = 'ModalTmplComponent:hideModal';

@@ -5,13 +5,14 @@ import { NotificationsService } from '../../../core/services/notifications.servi
 import { HeaderModule } from '../header/header.module';
 import { installHeaderTestTranslations } from '../header/testing/header-test-bed';
 import { SubHeaderComponent } from './sub-header.component';
+import { AnyBusChannel } from '../../../core/bus/bus-channels';
 
 describe('SubHeaderComponent', () => {
   let fixture: ComponentFixture<SubHeaderComponent>;
   let emitter: EmitterService;
 
   const el = (selector: string): HTMLElement => fixture.nativeElement.querySelector(selector);
-  const emit = (channel: string, name: string, data?: unknown) => {
+  const emit = (channel: AnyBusChannel, name: string, data?: unknown) => {
     emitter.emit(channel, { name, data });
     fixture.detectChanges();
   };

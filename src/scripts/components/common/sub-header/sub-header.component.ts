@@ -2,15 +2,11 @@ import { AfterViewChecked, Component, Input, OnDestroy, OnInit } from '@angular/
 import { BusEvent, EmitterService } from '../../../core/bus/emitter.service';
 import { PlatformInfoKind, PlatformInfoUtil } from '../../../core/common/platform-info.util';
 import { FlowService } from '../../../core/navigation/flow.service';
-import { CHANGE_TITLE_CHANNEL } from '../../../core/navigation/flow.types';
 import { CustomerInformation } from '../../../core/services/customer.models';
-import {
-  NOTIFICATIONS_BAR_CHANNEL,
-  NotificationBarStateName,
-  NotificationsService,
-} from '../../../core/services/notifications.service';
-import { LANGUAGE_CHANNEL, TranslationUtil } from '../../../core/translations/translation.util';
-import { CHANGE_FLOW_CHANNEL, CHANGE_STEP_CHANNEL, NEW_FLOW_EVENT } from '../header/header.types';
+import { NotificationBarStateName, NotificationsService } from '../../../core/services/notifications.service';
+import { TranslationUtil } from '../../../core/translations/translation.util';
+import { NEW_FLOW_EVENT } from '../header/header.types';
+import { BusChannels } from '../../../core/bus/bus-channels';
 
 /** The frame's scrolling body, whose height old web views cannot work out themselves. */
 export const FRAME_INNER_BODY_SELECTOR = 'main-tmpl .main-body';
@@ -55,7 +51,7 @@ export class SubHeaderComponent implements OnInit, AfterViewChecked, OnDestroy {
 
   ngOnInit(): void {
     this.shortcutsTitle = this._translation.getText('header.shortcuts.title');
-    this._emitter.subscribeEvent(CHANGE_FLOW_CHANNEL, this._owner, (event: BusEvent) => {
+    this._emitter.subscribeEvent(BusChannels.changeFlow, this._owner, (event: BusEvent) => {
       // An update of the flow on view changes nothing here; a new flow starts without a counter.
       if (event.name !== NEW_FLOW_EVENT) return;
       this.currentFlowName = typeof event.data === 'string' ? event.data : '';
@@ -64,28 +60,28 @@ export class SubHeaderComponent implements OnInit, AfterViewChecked, OnDestroy {
       this.totalSteps = undefined;
       this.hasSteps = false;
     });
-    this._emitter.subscribeEvent(CHANGE_STEP_CHANNEL, this._owner, (event: BusEvent) => {
+    this._emitter.subscribeEvent(BusChannels.changeStep, this._owner, (event: BusEvent) => {
       const data = (event.data ?? {}) as { currentStep?: number | string; totalSteps?: number | string };
       this.hasSteps = isPresent(data.currentStep) && isPresent(data.totalSteps);
       this.currentStep = this.hasSteps ? data.currentStep : undefined;
       this.totalSteps = this.hasSteps ? data.totalSteps : undefined;
     });
-    this._emitter.subscribeEvent(CHANGE_TITLE_CHANNEL, this._owner, () => this._readTitle());
-    this._emitter.subscribeEvent(LANGUAGE_CHANNEL, this._owner, () => {
+    this._emitter.subscribeEvent(BusChannels.changeTitle, this._owner, () => this._readTitle());
+    this._emitter.subscribeEvent(BusChannels.language, this._owner, () => {
       this.shortcutsTitle = this._translation.getText('header.shortcuts.title');
     });
-    this._emitter.subscribeEvent(NOTIFICATIONS_BAR_CHANNEL, this._owner, () => {
+    this._emitter.subscribeEvent(BusChannels.changedStatusNotificationsBar, this._owner, () => {
       this.barState = this._notifications.getClassNotificationBar();
     });
   }
 
   ngOnDestroy(): void {
     for (const channel of [
-      CHANGE_FLOW_CHANNEL,
-      CHANGE_STEP_CHANNEL,
-      CHANGE_TITLE_CHANNEL,
-      LANGUAGE_CHANNEL,
-      NOTIFICATIONS_BAR_CHANNEL,
+      BusChannels.changeFlow,
+      BusChannels.changeStep,
+      BusChannels.changeTitle,
+      BusChannels.language,
+      BusChannels.changedStatusNotificationsBar,
     ]) {
       this._emitter.get(channel).unsubscribeOwner(this._owner);
     }

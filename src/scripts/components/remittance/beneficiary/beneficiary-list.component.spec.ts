@@ -57,10 +57,10 @@ describe('BeneficiaryListComponent', () => {
 
   it('colours the status by the active flag and names the empty list', () => {
     const status = list.gridOptions!.fields!.find((f) => f.id === 'activeFtm')!;
-    expect([status.functionClass!({ isActive: '1' }), status.functionClass!({ isActive: '0' })]).toEqual([
-      'color-green',
-      'color-red',
-    ]);
+    expect([
+      status.functionClass!({ isActive: '1' } as Beneficiary),
+      status.functionClass!({ isActive: '0' } as Beneficiary),
+    ]).toEqual(['color-green', 'color-red']);
     expect(list.gridOptions!.noDataMessage).toBe('common.grid.noData.beneficiaryList');
   });
 

@@ -40,6 +40,12 @@ const LTR_FIELDS = new Set(['telephoneNumber', 'beneficiaryAccount']);
 const notBlank = Validators.pattern(/\S/);
 
 /** Step 6: the fixed edit form of a legacy beneficiary: names, address, telephone and relationship. */
+/** A select entry as this form builds them. */
+interface SelectEntry {
+  text: string;
+  value: string;
+}
+
 @Component({
   selector: 'update-beneficiary',
   standalone: false,
@@ -290,25 +296,28 @@ export class UpdateBeneficiaryComponent implements OnInit, OnDestroy {
     const country = payoutCountryOf(this.bankSelected, this.cashSelected);
     this.alert = undefined;
     this._common.toggleLoader(true);
-    const withFirst = (options: FormElementOptions, more: { text: string; value: string }[]) => ({
+    // The select keeps its first entry (the prompt) before the answered ones.
+    const withFirst = (options: FormElementOptions, more: SelectEntry[]) => ({
       ...options,
-      list: [options.list?.[0], ...more],
+      list: [...((options.list ?? []).slice(0, 1) as SelectEntry[]), ...more],
     });
     const purposes = this._remittance.getPurposeList().then((list) => {
       if (this._destroyed) return;
-      this.purposeSelect = withFirst(
+      const select = withFirst(
         this.purposeSelect,
         list.map((p) => ({ text: p.description, value: p.id })),
       );
-      this._purposes = new Map(this.purposeSelect.list!.map((item) => [item.value, item.text]));
+      this.purposeSelect = select;
+      this._purposes = new Map(select.list.map((item) => [item.value, item.text]));
     });
     const relations = this._remittance.getRelationshipList().then((list) => {
       if (this._destroyed) return;
-      this.relationSelect = withFirst(
+      const select = withFirst(
         this.relationSelect,
         list.map((r) => ({ text: r.name, value: r.relationId })),
       );
-      this._relations = new Map(this.relationSelect.list!.map((item) => [item.value, item.text]));
+      this.relationSelect = select;
+      this._relations = new Map(select.list.map((item) => [item.value, item.text]));
     });
     if (country.code !== '') {
       this._remittance.getCountryWiseCurrencyList(country.code).then(

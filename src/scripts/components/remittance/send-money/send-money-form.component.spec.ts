@@ -133,7 +133,7 @@ describe('SendMoneyFormComponent', () => {
   it('offers the payout currency and riyals in list order', async () => {
     await open();
     await choose(PKR, 'SAR', '10');
-    expect(form.currencyOptions.list!.map((c: { code: string }) => c.code)).toEqual(['', 'PKR', 'SAR']);
+    expect(form.currencyOptions.list!.map((c) => (c as { code: string }).code)).toEqual(['', 'PKR', 'SAR']);
   });
 
   it('calculates once for a double tap, and sends the body in order', async () => {

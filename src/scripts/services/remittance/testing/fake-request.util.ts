@@ -1,10 +1,10 @@
 import { GatewayResponse, RequestError } from '../../../core/connection/connection.types';
-import { PagedModel, RequestOptions, RequestOutcome } from '../../../core/request/request.types';
+import { PagedBody, PagedModel, RequestOptions, RequestOutcome } from '../../../core/request/request.types';
 
 /** What one request carried when it reached the pipeline (copied, so later changes don't show). */
 export interface SentRequest {
   actionName: string;
-  body?: any;
+  body?: unknown;
   search?: Record<string, unknown>;
   pageOptions?: RequestOptions['pageOptions'];
   skipCache?: boolean;
@@ -51,7 +51,7 @@ export class FakeRequestUtil {
     return this.sent[this.sent.length - 1];
   }
 
-  async doRequest(options: RequestOptions): Promise<any> {
+  async doRequest(options: RequestOptions): Promise<unknown> {
     let search = options.search;
     if (typeof options.pageOptions?.pageNumber === 'number') {
       // As the pipeline does: paging goes into the caller's own search object.
@@ -86,21 +86,23 @@ export class FakeRequestUtil {
       throw PARSE_FAILURE;
     }
     if (!isPaged(body)) return content;
-    if (!options.skipCache) this._store(options.actionName, body['number'], content as unknown[]);
-    return {
+    const number = body.number as number;
+    if (!options.skipCache) this._store(options.actionName, number, content as unknown[]);
+    const model: PagedModel = {
       content,
-      first: body['first'],
-      last: body['last'],
-      number: body['number'],
-      numberOfElements: body['numberOfElements'],
-      size: body['size'],
-      sort: body['sort'],
-      totalElements: body['totalElements'],
-      totalPages: body['totalPages'],
-    } as PagedModel;
+      first: body.first,
+      last: body.last,
+      number,
+      numberOfElements: body.numberOfElements,
+      size: body.size,
+      sort: body.sort,
+      totalElements: body.totalElements,
+      totalPages: body.totalPages,
+    };
+    return model;
   }
 
-  doMultipleRequest(list: RequestOptions[]): Promise<any[]> {
+  doMultipleRequest(list: RequestOptions[]): Promise<unknown[]> {
     return Promise.all(
       list.map((options) =>
         this.doRequest(options).then(
@@ -130,7 +132,7 @@ export class FakeRequestUtil {
   }
 }
 
-function isPaged(body: unknown): body is Record<string, any> {
+function isPaged(body: unknown): body is PagedBody {
   return typeof body === 'object' && body !== null && PAGED_MEMBERS.every((member) => member in body);
 }
 

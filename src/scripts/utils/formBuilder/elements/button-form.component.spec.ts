@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FormGroup } from '@angular/forms';
+import { AbstractControl, FormGroup } from '@angular/forms';
 import { By } from '@angular/platform-browser';
 import { BusEvent } from '../../../core/bus/emitter.service';
 import { FormBuilderModule } from '../form-builder.module';
@@ -25,7 +25,7 @@ import { ButtonFormComponent } from './button-form.component';
   `,
 })
 class HostComponent {
-  form = new FormGroup<any>({});
+  form = new FormGroup<Record<string, AbstractControl>>({});
   amount: FormElementOptions = { name: 'amount', type: 'tel', value: '', validator: [FormValidator.noEmpty] };
   currency: FormElementOptions = {
     name: 'currencyList',

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FormGroup } from '@angular/forms';
+import { AbstractControl, FormGroup } from '@angular/forms';
 import { FormBuilderModule } from '../form-builder.module';
 import { BlockSeparator, FormElementOptions } from '../form-builder.types';
 import { installTestTranslations } from '../testing/form-test-bed';
@@ -17,7 +17,7 @@ import { installTestTranslations } from '../testing/form-test-bed';
   `,
 })
 class HostComponent {
-  form = new FormGroup<any>({});
+  form = new FormGroup<Record<string, AbstractControl>>({});
   separator: BlockSeparator | number = BlockSeparator.Principal;
   check: FormElementOptions = { name: 'terms', label: 'I accept', value: '' };
   radio: FormElementOptions = {

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FormControl, FormGroup } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
 import { By } from '@angular/platform-browser';
 import { FormBuilderModule } from '../form-builder.module';
 import { FormElementOptions, FormValidator } from '../form-builder.types';
@@ -20,7 +20,7 @@ import { randomElementId } from './form-base.component';
   `,
 })
 class HostComponent {
-  form = new FormGroup<any>({});
+  form = new FormGroup<Record<string, AbstractControl>>({});
   first: FormElementOptions = { name: 'amount', label: 'Amount', value: '1' };
   second: FormElementOptions | null = null;
   changes: Event[] = [];
@@ -68,7 +68,7 @@ describe('FormBaseComponent', () => {
       ['an empty class keeps the classes', { class: '' }, { classes: 'wide' }],
       [
         'non-boolean flags keep the flags',
-        { disabled: 'no' as any, readonly: 1 as any },
+        { disabled: 'no' as unknown as boolean, readonly: 1 as unknown as boolean },
         { disabled: true, readonly: true },
       ],
       [
@@ -78,12 +78,16 @@ describe('FormBaseComponent', () => {
       ],
       ['a missing rule list keeps the rules', {}, { required: true }],
       ['an empty rule list removes every rule', { validator: [] }, { required: false }],
-      ['a rule list of another type keeps the rules', { validator: '2' as any }, { required: true }],
+      [
+        'a rule list of another type keeps the rules',
+        { validator: '2' as unknown as FormElementOptions['validator'] },
+        { required: true },
+      ],
     ])('%s', (_title, second, expected) => {
       apply({ ...start });
       apply({ ...second });
       for (const [key, value] of Object.entries(expected)) {
-        expect((element() as any)[key]).toEqual(value);
+        expect((element() as unknown as Record<string, unknown>)[key]).toEqual(value);
       }
     });
 

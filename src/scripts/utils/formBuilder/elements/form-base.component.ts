@@ -51,7 +51,7 @@ export abstract class FormBaseComponent<O = FormElementOptions> implements OnCha
 
   name = '';
   label = '';
-  value: any = '';
+  value: unknown = '';
   /** Style classes from the record, for the element's outer box. */
   classes = '';
   disabled = false;
@@ -115,7 +115,7 @@ export abstract class FormBaseComponent<O = FormElementOptions> implements OnCha
     const joined: ValidatorFn | null = Validators.compose(rules.validators);
     const existing: AbstractControl | undefined = this.form.controls[this.name];
     if (!existing) {
-      const control = new FormControl<any>(this.value, joined);
+      const control = new FormControl<unknown>(this.value, joined);
       this.form.addControl(this.name, control);
       this.control = control;
       return;

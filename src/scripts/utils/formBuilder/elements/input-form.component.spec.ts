@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FormControl, FormGroup } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
 import { KeyboardNativeUtil } from '../../../core/native/keyboard.native-util';
 import { FormBuilderModule } from '../form-builder.module';
 import { FormElementOptions, FormValidator } from '../form-builder.types';
@@ -63,7 +63,7 @@ describe('patternValidator', () => {
   `,
 })
 class HostComponent {
-  form = new FormGroup<any>({});
+  form = new FormGroup<Record<string, AbstractControl>>({});
   options: FormElementOptions = { name: 'amount', type: 'amount' };
 }
 

@@ -6,14 +6,13 @@ import { LabelOptions } from '../form-builder.types';
   selector: 'label-form',
   standalone: false,
   template: `
-    @if (options?.label; as text) {
-      <label class="label-form" [for]="options?.for"
-        >{{ text }}
-        @if (options?.required && !options?.disabled) {
-          <span class="label-error" aria-hidden="true">*</span>
-        }
-      </label>
-    }
+    <!-- Always drawn: a required field without a label text still shows its lone mark. -->
+    <label class="label-form" [class.label-blank]="!options?.label && !marked" [for]="options?.for"
+      >{{ options?.label ?? '' }}
+      @if (marked) {
+        <span class="label-error" aria-hidden="true">*</span>
+      }
+    </label>
     <ng-content></ng-content>
   `,
   styles: `
@@ -28,6 +27,9 @@ import { LabelOptions } from '../form-builder.types';
       color: #3d4a47;
       text-align: start;
     }
+    .label-blank {
+      margin: 0;
+    }
     .label-error {
       margin-inline-start: 0.2rem;
       color: #c0392b;
@@ -36,4 +38,9 @@ import { LabelOptions } from '../form-builder.types';
 })
 export class LabelFormComponent {
   @Input() options?: LabelOptions | null;
+
+  /** The required mark, shown while the field can be filled in. */
+  get marked(): boolean {
+    return !!this.options?.required && !this.options.disabled;
+  }
 }

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FormGroup } from '@angular/forms';
+import { AbstractControl, FormGroup } from '@angular/forms';
 import { By } from '@angular/platform-browser';
 import { FormBuilderModule } from '../form-builder.module';
 import { FormElementOptions } from '../form-builder.types';
@@ -29,7 +29,7 @@ const COUNTRIES = [
   `,
 })
 class HostComponent {
-  form = new FormGroup<any>({});
+  form = new FormGroup<Record<string, AbstractControl>>({});
   options: FormElementOptions = { name: 'country', list: COUNTRIES };
   changes: unknown[] = [];
   submits = 0;
@@ -48,7 +48,12 @@ describe('SelectFormComponent', () => {
   const q = <T extends Element = HTMLElement>(selector: string): T =>
     fixture.nativeElement.querySelector(selector);
   const key = (k: string, keyCode: number, target: EventTarget = document): KeyboardEvent => {
-    const event = new KeyboardEvent('keydown', { key: k, keyCode, bubbles: true, cancelable: true } as any);
+    const event = new KeyboardEvent('keydown', {
+      key: k,
+      keyCode,
+      bubbles: true,
+      cancelable: true,
+    } as KeyboardEventInit);
     target.dispatchEvent(event);
     fixture.detectChanges();
     return event;
@@ -74,7 +79,7 @@ describe('SelectFormComponent', () => {
       { text: 'Dollar', value: 'USD', secondText: 'USD' },
     ];
 
-    it.each<[string, unknown, any[], unknown, string, string]>([
+    it.each<[string, unknown, object[], unknown, string, string]>([
       ['a listed value shows its entry', 'SAR', CURRENCIES, 'SAR', 'Riyal', 'SAR'],
       ['an unlisted value falls back to the first entry', 'EUR', CURRENCIES, 'SAR', 'Riyal', 'SAR'],
       ['the text "1" does not match the number 1', '1', CURRENCIES, 'SAR', 'Riyal', 'SAR'],

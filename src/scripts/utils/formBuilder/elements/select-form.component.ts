@@ -21,6 +21,9 @@ export function flagAddress(folder: string, code: unknown): string | null {
   return `${folder}${code}.svg#${code}`;
 }
 
+/** A list entry as the select reads it: its members by the configured keys. */
+export type ListEntry = Readonly<Record<string, unknown>>;
+
 function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
@@ -41,8 +44,8 @@ function textOf(value: unknown): string {
 export class SelectFormComponent extends FormBaseComponent implements OnDestroy {
   @ViewChild('listBox') listRef?: ElementRef<HTMLElement>;
 
-  list: any[] = [];
-  searchList: any[] = [];
+  list: ListEntry[] = [];
+  searchList: ListEntry[] = [];
   keyListText = 'text';
   keyListSecondText = 'secondText';
   keyListValue = 'value';
@@ -66,7 +69,7 @@ export class SelectFormComponent extends FormBaseComponent implements OnDestroy 
   initOptions(): void {
     const record: FormElementOptions = this.options ?? {};
     this.init(record, this.form);
-    if (Array.isArray(record.list)) this.list = record.list;
+    if (Array.isArray(record.list)) this.list = record.list as ListEntry[];
     this.keyListText = nonEmpty(record.keyListText, 'text');
     this._secondKeyNamed = typeof record.keyListSecondText === 'string' && record.keyListSecondText !== '';
     this.keyListSecondText = nonEmpty(record.keyListSecondText, 'secondText');
@@ -102,7 +105,7 @@ export class SelectFormComponent extends FormBaseComponent implements OnDestroy 
     this.control.updateValueAndValidity();
   }
 
-  private _showEntry(entry: any): void {
+  private _showEntry(entry: ListEntry | undefined): void {
     this.shownText = textOf(entry?.[this.keyListText]);
     this.shownSecondText = textOf(entry?.[this.keyListSecondText]);
   }
@@ -120,24 +123,24 @@ export class SelectFormComponent extends FormBaseComponent implements OnDestroy 
     return this.urlSvgs !== '' && this.svgCodeField !== '';
   }
 
-  entryText(entry: any): string {
+  entryText(entry: ListEntry | undefined): string {
     return textOf(entry?.[this.keyListText]);
   }
 
-  entrySecondText(entry: any): string {
+  entrySecondText(entry: ListEntry | undefined): string {
     return textOf(entry?.[this.keyListSecondText]);
   }
 
-  entryValue(entry: any): string {
+  entryValue(entry: ListEntry | undefined): string {
     return textOf(entry?.[this.keyListValue]);
   }
 
-  flagOf(entry: any): string | null {
+  flagOf(entry: ListEntry | undefined): string | null {
     return this.showFlags ? flagAddress(this.urlSvgs, entry?.[this.svgCodeField]) : null;
   }
 
   /** The entry already chosen is left out of a list of more than one entry. */
-  isHidden(entry: any): boolean {
+  isHidden(entry: ListEntry | undefined): boolean {
     return this.searchList.length > 1 && this.entryText(entry) === this.shownText;
   }
 
@@ -237,7 +240,7 @@ export class SelectFormComponent extends FormBaseComponent implements OnDestroy 
     });
   }
 
-  clickedOption(entry: any): void {
+  clickedOption(entry: ListEntry): void {
     this._showEntry(entry);
     this.value = entry?.[this.keyListValue];
     this.chosen = this.searchList.indexOf(entry);

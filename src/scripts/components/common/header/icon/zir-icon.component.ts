@@ -1,5 +1,12 @@
-import { ChangeDetectionStrategy, Component, Input, NgModule } from '@angular/core';
-import { IconPath, ZIR_ICONS } from './zir-icons';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  Input,
+  NgModule,
+  inject,
+} from '@angular/core';
+import { allIconsLoaded, IconPath, iconPaths, loadMoreIcons } from './zir-icons';
 
 /** Icons that point along the line of reading; right to left they are drawn mirrored. */
 const DIRECTIONAL = new Set(['arrow-left-header', 'logout', 'send-money']);
@@ -51,8 +58,17 @@ export class ZirIconComponent {
     return DIRECTIONAL.has(this.name);
   }
 
+  private readonly _changes = inject(ChangeDetectorRef);
+  private _waiting = false;
+
   get paths(): readonly IconPath[] {
-    return ZIR_ICONS[this.name] ?? [];
+    const paths = iconPaths(this.name);
+    if (!paths && !allIconsLoaded() && !this._waiting) {
+      // An icon of the later set: drawn as soon as that set has arrived.
+      this._waiting = true;
+      void loadMoreIcons().then(() => this._changes.markForCheck());
+    }
+    return paths ?? [];
   }
 }
 

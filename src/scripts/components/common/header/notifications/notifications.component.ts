@@ -2,20 +2,17 @@ import { Component, OnDestroy, OnInit } from '@angular/core';
 import { BusEvent, EmitterService } from '../../../../core/bus/emitter.service';
 import { AppInfoConfiguration, CustomerInformation } from '../../../../core/services/customer.models';
 import { TimeUtil } from '../../../../core/services/time.util';
-import { CHANGE_USER_DATA_CHANNEL } from '../../../../core/session/session.types';
 import {
   AppStateArea,
   AppStateKeys,
   ApplicationStateUtil,
 } from '../../../../core/storage/application-state.util';
 import { isPlainObject } from '../../../../core/storage/storage-keys';
-import {
-  LANGUAGE_CHANGED,
-  LANGUAGE_CHANNEL,
-  TranslationUtil,
-} from '../../../../core/translations/translation.util';
+import { LANGUAGE_CHANGED, TranslationUtil } from '../../../../core/translations/translation.util';
 import { eventPart } from '../header.types';
+import { ZirIconModule } from '../icon/zir-icon.component';
 import { NotificationNotice, NotificationType } from './notifications.types';
+import { BusChannels } from '../../../../core/bus/bus-channels';
 
 export const PASSWORD_EXPIRED_KEY = 'header.shortcuts.passwordExpiredDays';
 /** Shortcuts that are not offered yet say so in the same words in every language. */
@@ -31,7 +28,8 @@ function asNumber(value: unknown): number {
 /** The notifications pane: fixed shortcuts and the password-expiry warning. */
 @Component({
   selector: 'notifications-tmpl',
-  standalone: false,
+  standalone: true,
+  imports: [ZirIconModule],
   providers: [TimeUtil],
   templateUrl: './notifications.component.html',
 })
@@ -54,12 +52,12 @@ export class NotificationsComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this._readTexts();
-    this._emitter.subscribeEvent(LANGUAGE_CHANNEL, this._owner, (event: BusEvent) => {
+    this._emitter.subscribeEvent(BusChannels.language, this._owner, (event: BusEvent) => {
       if (event.name !== LANGUAGE_CHANGED) return;
       this._readTexts();
       this.computeNotices();
     });
-    this._emitter.subscribeEvent(CHANGE_USER_DATA_CHANNEL, this._owner, (event: BusEvent) => {
+    this._emitter.subscribeEvent(BusChannels.changeUserData, this._owner, (event: BusEvent) => {
       const part = eventPart(event.name);
       if (part === 'isUserLogged' && event.data === false) {
         this.customer = undefined;
@@ -75,8 +73,8 @@ export class NotificationsComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this._emitter.get(LANGUAGE_CHANNEL).unsubscribeOwner(this._owner);
-    this._emitter.get(CHANGE_USER_DATA_CHANNEL).unsubscribeOwner(this._owner);
+    this._emitter.get(BusChannels.language).unsubscribeOwner(this._owner);
+    this._emitter.get(BusChannels.changeUserData).unsubscribeOwner(this._owner);
   }
 
   classOf(notice: NotificationNotice): string {

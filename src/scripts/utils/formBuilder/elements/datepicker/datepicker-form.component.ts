@@ -9,7 +9,8 @@ import { FormBaseComponent } from '../form-base.component';
 import { DayDate } from './calendar-dates';
 import { attachDateEntryFormatter } from './date-entry-formatter';
 import { CalendarPopupModel, DatepickerService } from './datepicker.service';
-import { CalendarKind, datepickerChannel, DatepickerOptions } from './datepicker.types';
+import { CalendarKind, DatepickerOptions } from './datepicker.types';
+import { datepickerChannel } from '../../../../core/bus/bus-channels';
 
 const DATE_RULE = 'date';
 

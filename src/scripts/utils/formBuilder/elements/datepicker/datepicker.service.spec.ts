@@ -2,6 +2,7 @@ import { BusEvent, EmitterService } from '../../../../core/bus/emitter.service';
 import { DatepickerRegistry } from './datepicker-registry';
 import { DatepickerService } from './datepicker.service';
 import { DatepickerOptions } from './datepicker.types';
+import { AnyBusChannel } from '../../../../core/bus/bus-channels';
 
 type ProcessLike = { process: { env: Record<string, string | undefined> } };
 const env = (globalThis as unknown as ProcessLike).process.env;
@@ -18,7 +19,8 @@ const RANGE: DatepickerOptions = { maxDate: 0, minDate: '-6m' };
 describe('DatepickerService', () => {
   let emitter: EmitterService;
   let registry: DatepickerRegistry;
-  let events: { channel: string; event: BusEvent }[];
+  let events: { channel: AnyBusChannel; event: BusEvent<{ open?: boolean; id?: string }> }[];
+  type FieldEvent = BusEvent<{ open?: boolean; id?: string }>;
   let host: HTMLElement;
 
   function field(id: string, options: DatepickerOptions = RANGE, disabled = false): Field {
@@ -32,8 +34,8 @@ describe('DatepickerService', () => {
     return { id, input, hijri, service };
   }
 
-  function listen(channel: string): void {
-    emitter.subscribeEvent(channel, {}, (event) => events.push({ channel, event }));
+  function listen(channel: AnyBusChannel): void {
+    emitter.subscribeEvent(channel, {}, (event) => events.push({ channel, event: event as FieldEvent }));
   }
 
   /** A pair as the screens place it: the TO field links itself to the FROM field. */
@@ -49,7 +51,7 @@ describe('DatepickerService', () => {
     f.input.dispatchEvent(new Event('change', { bubbles: true }));
   }
 
-  const lastValue = (channel: string) =>
+  const lastValue = (channel: AnyBusChannel) =>
     events.filter((e) => e.channel === channel && e.event.name === 'DatepickerService:updateValue').at(-1)
       ?.event.data;
 
@@ -210,7 +212,7 @@ describe('DatepickerService', () => {
       listen('datepickerEvent');
       const seen = () =>
         events.map(
-          (e) => `${e.channel} ${e.event.name.split(':')[1]} ${e.event.data.open} ${e.event.data.id}`,
+          (e) => `${e.channel} ${e.event.name.split(':')[1]} ${e.event.data?.open} ${e.event.data?.id}`,
         );
       f.service.openCalendar('d1', kind);
       expect(seen()).toEqual(opening.map((s) => s + ' d1'));

@@ -26,11 +26,10 @@ import {
   DatepickerChannelEvent,
   DatepickerEventName,
   DatepickerOptions,
-  datepickerChannel,
-  DATEPICKER_VISIBILITY_CHANNEL,
   DateSetting,
   stripHash,
 } from './datepicker.types';
+import { BusChannels, datepickerChannel } from '../../../../core/bus/bus-channels';
 
 /** What the popup of an open calendar shows, in that calendar's own days. */
 export interface CalendarPopupModel {
@@ -330,6 +329,6 @@ export class DatepickerService implements OnDestroy {
   }
 
   private _emitVisibility(data: { open: boolean; id: string }): void {
-    this._emitter.emit(DATEPICKER_VISIBILITY_CHANNEL, { name: DatepickerEventName.visibility, data });
+    this._emitter.emit(BusChannels.datepickerEvent, { name: DatepickerEventName.visibility, data });
   }
 }

@@ -44,11 +44,6 @@ export interface DatepickerCalendarState {
   open: CalendarKind | null;
 }
 
-/** The bus channel of one field: this prefix and the field's element id. */
-export const DATEPICKER_CHANNEL_PREFIX = 'datepicker-';
-/** The channel on which the frame learns which calendar is open. */
-export const DATEPICKER_VISIBILITY_CHANNEL = 'datepickerEvent';
-
 export const DatepickerEventName = {
   toggleCalendar: 'DatepickerService:toggleCalendar',
   updateValue: 'DatepickerService:updateValue',
@@ -70,10 +65,6 @@ export interface DatepickerValueData {
 
 /** An event on a field's channel. */
 export type DatepickerChannelEvent = BusEvent<DatepickerToggleData | DatepickerValueData | { id: string }>;
-
-export function datepickerChannel(id: string): string {
-  return DATEPICKER_CHANNEL_PREFIX + stripHash(id);
-}
 
 /** Ids are accepted with or without a leading "#". */
 export function stripHash(id: string): string {
