@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { buildGateway } from '../server.ts';
 import { fakeAppDist, OWN_HOST, testSettings } from '../testing/test-support.ts';
+import { cacheControlFor } from './app-files.ts';
 
 const HTML = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
 
@@ -176,5 +177,19 @@ describe('pre-compressed app files', () => {
     const css = await app.inject({ method: 'GET', url: '/app.css', headers: { 'accept-encoding': 'br' } });
     expect(css.headers['content-encoding']).toBeUndefined();
     expect(css.headers['cache-control']).toBe('no-cache');
+  });
+});
+
+describe('how long a file may be cached', () => {
+  it.each([
+    ['/srv/app/main-6SVJRYK2.js', true],
+    ['/srv/app/chunk-CTWgbjq2.js', true],
+    ['/srv/app/chunk-CTWg_q-2.js.br', true],
+    ['/srv/app/styles-3O7L5XYK.css.gz', true],
+    ['/srv/app/page-routines.js', false],
+    ['/srv/app/index.html', false],
+    ['/srv/app/images/flags-ABCDEFGH.svg', false],
+  ])('%s is cached for good: %s', (path, forGood) => {
+    expect(cacheControlFor(path)).toBe(forGood ? 'public, max-age=31536000, immutable' : 'no-cache');
   });
 });

@@ -12,8 +12,9 @@ export function appRoot(appDist: string): string {
   return existsSync(join(browser, 'index.html')) ? browser : appDist;
 }
 
-// Angular's output hashing: "main-6SVJRYK2.js", "styles-3O7L5XYK.css", "chunk-ABCD1234.js".
-const HASHED_FILE = /-[A-Z0-9]{8}\.(?:js|css|mjs)$/;
+// Angular's output hashing: "main-6SVJRYK2.js", "styles-3O7L5XYK.css", "chunk-CTWgbjq2.js"
+// (merged chunks have mixed-case names); other files keep their names across versions.
+const HASHED_FILE = /(?:^|\/)(?:main|chunk|polyfills|styles|worker)-[A-Za-z0-9_-]{8}\.(?:js|css|mjs)$/;
 
 /** Hashed files never change under their name; everything else is revalidated on each use. */
 export function cacheControlFor(filePath: string): string {
