@@ -538,7 +538,7 @@ test.describe('card view and PIN reveal', () => {
     }
     await enterOtp(page, wrong(otp));
     await expect(page.locator('[data-view-card-alert] .alert-danger')).toHaveText(
-      'Too many wrong codes. Please ask for a new code.',
+      'Too many wrong codes. Start again to receive a new code: log in again, or send the form again.',
     );
     await expect(picture(page)).toBeVisible();
 

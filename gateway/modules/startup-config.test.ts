@@ -90,11 +90,17 @@ describe('GET /config.js', () => {
     return { res, window };
   }
 
-  it('is a classic script, never cached, that sets the four globals', async () => {
+  it('is a classic script, revalidated on every start, that sets the four globals', async () => {
     const { res, window } = await load();
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^application\/javascript/);
-    expect(res.headers['cache-control']).toBe('no-store');
+    expect(res.headers['cache-control']).toBe('no-cache');
+    const again = await app.inject({
+      method: 'GET',
+      url: '/config.js?v=1.8.7',
+      headers: { ...OWN_HOST, 'if-none-match': String(res.headers.etag) },
+    });
+    expect(again.statusCode).toBe(304);
     expect(window.environmentConfig).toEqual({
       production: {
         webServices: { baseUrl: 'http://127.0.0.1:4200/' },

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { etagOf, matchesIfNoneMatch } from '../etag.ts';
 import { appActionTable } from '../action-table.ts';
 import { clientCredentials, INSTALLED_VERSION, type GatewaySettings } from '../settings.ts';
 
@@ -77,10 +78,12 @@ function testerEnvironments(settings: GatewaySettings, origin: string) {
 }
 
 export function registerStartupConfig(app: FastifyInstance): void {
-  app.get('/config.js', async (request, reply) =>
-    reply
-      .header('Cache-Control', 'no-store')
-      .type('application/javascript; charset=utf-8')
-      .send(startupScript(startupGlobals(app.settings, app.origin(request)))),
-  );
+  // Revalidated on every start: a 304 while the configuration stands, the new one once it changes.
+  app.get('/config.js', async (request, reply) => {
+    const body = startupScript(startupGlobals(app.settings, app.origin(request)));
+    const etag = etagOf(body, request);
+    reply.header('Cache-Control', 'no-cache').header('ETag', etag);
+    if (matchesIfNoneMatch(request, etag)) return reply.code(304).send();
+    return reply.type('application/javascript; charset=utf-8').send(body);
+  });
 }
