@@ -1,7 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { goInApp, ownGatewayPort, recordGatewayTraffic, to } from './support';
+import {
+  goInApp,
+  ownGatewayPort,
+  recordGatewayTraffic,
+  startOwnGateway,
+  to,
+  type OwnGateway,
+} from './support';
 
 // Every test here changes student01's beneficiaries: they take turns on a gateway of their own,
 // so that the rest of the run keeps the seeded rows.
@@ -12,36 +18,13 @@ const BASE = `http://127.0.0.1:${PORT}`;
 const SHOTS = '/tmp/shots';
 const API = '/gateway/api/remittance';
 const ACTIVATE = `${API}/activateBeneficiary`;
-let gateway: ChildProcess | undefined;
+let gateway: OwnGateway | undefined;
 
 test.beforeAll(async () => {
-  gateway = spawn('npx', ['tsx', 'gateway/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(PORT),
-      APP_DIST: process.env['APP_DIST'] ?? 'dist/orbano-e2e',
-      DEMO_MODE: '1',
-    },
-    detached: true,
-    stdio: 'ignore',
-  });
-  await expect
-    .poll(
-      async () => {
-        try {
-          return (await fetch(`${BASE}/config.js`)).ok;
-        } catch {
-          return false;
-        }
-      },
-      { timeout: 30_000 },
-    )
-    .toBe(true);
+  gateway = await startOwnGateway(PORT);
 });
 
-test.afterAll(() => {
-  if (gateway?.pid) process.kill(-gateway.pid);
-});
+test.afterAll(() => gateway?.stop());
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const counter = (page: Page) => page.locator('[data-step-counter]');

@@ -1,6 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { ownGatewayPort, recordGatewayTraffic, to } from './support';
 
 const PASSWORD = 'Orbano2026';
@@ -333,38 +332,14 @@ test.describe('the registration timers', () => {
   test.describe.configure({ mode: 'default' });
   const PORT = ownGatewayPort(60);
   const BASE = `http://127.0.0.1:${PORT}`;
-  let gateway: ChildProcess | undefined;
+  let gateway: OwnGateway | undefined;
 
   test.beforeAll(async () => {
     // A gateway of its own whose registration tokens live eight seconds.
-    gateway = spawn('npx', ['tsx', 'gateway/main.ts'], {
-      env: {
-        ...process.env,
-        PORT: String(PORT),
-        APP_DIST: process.env['APP_DIST'] ?? 'dist/orbano-e2e',
-        DEMO_MODE: '1',
-        DEMO_SESSION_TIMEOUT_SECS: '8',
-      },
-      detached: true,
-      stdio: 'ignore',
-    });
-    await expect
-      .poll(
-        async () => {
-          try {
-            return (await fetch(`${BASE}/config.js`)).ok;
-          } catch {
-            return false;
-          }
-        },
-        { timeout: 30_000 },
-      )
-      .toBe(true);
+    gateway = await startOwnGateway(PORT, { DEMO_SESSION_TIMEOUT_SECS: '8' });
   });
 
-  test.afterAll(() => {
-    if (gateway?.pid) process.kill(-gateway.pid, 'SIGTERM');
-  });
+  test.afterAll(() => gateway?.stop());
 
   test('ten minutes without taps end the session on step 1; taps keep it alive', async ({ page }) => {
     await page.clock.install();

@@ -1,7 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { goInApp, ownGatewayPort, recordGatewayTraffic, to, type Seen } from './support';
+import {
+  goInApp,
+  ownGatewayPort,
+  recordGatewayTraffic,
+  startOwnGateway,
+  to,
+  type OwnGateway,
+  type Seen,
+} from './support';
 
 // The tests read one customer's OTPs by user id and count the shared log of student01: they
 // take turns. Anything that changes a customer for good runs on a gateway of its own.
@@ -20,38 +27,6 @@ const dialog = (page: Page) => page.getByRole('dialog');
 const cards = (page: Page) => page.locator('activity-log-form grid-mobile .row-grid:not(.load-more)');
 const tableRows = (page: Page) => page.locator('activity-log-form grid-desktop tbody tr');
 const logError = (page: Page) => page.locator('[data-activity-error] .alert');
-
-async function gatewayOn(port: number, env: Record<string, string> = {}): Promise<ChildProcess> {
-  const base = `http://127.0.0.1:${port}`;
-  const gateway = spawn('npx', ['tsx', 'gateway/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      APP_DIST: process.env['APP_DIST'] ?? 'dist/orbano-e2e',
-      DEMO_MODE: '1',
-      ...env,
-    },
-    detached: true,
-    stdio: 'ignore',
-  });
-  await expect
-    .poll(
-      async () => {
-        try {
-          return (await fetch(`${base}/config.js`)).ok;
-        } catch {
-          return false;
-        }
-      },
-      { timeout: 30_000 },
-    )
-    .toBe(true);
-  return gateway;
-}
-
-function stop(gateway: ChildProcess | undefined): void {
-  if (gateway?.pid) process.kill(-gateway.pid, 'SIGTERM');
-}
 
 async function latestOtp(page: Page, user: string, code: string, base = ''): Promise<string> {
   const answer = await page.request.get(`${base}/demo/otp/latest?userId=${user}`);
@@ -318,11 +293,11 @@ function dayBack(days: number): string {
 
 test.describe('activity log, the action set to fail', () => {
   const PORT = ownGatewayPort(51);
-  let gateway: ChildProcess | undefined;
+  let gateway: OwnGateway | undefined;
   test.beforeAll(async () => {
-    gateway = await gatewayOn(PORT, { DEMO_FAIL: 'myEbankGetActivityLog:500' });
+    gateway = await startOwnGateway(PORT, { DEMO_FAIL: 'myEbankGetActivityLog:500' });
   });
-  test.afterAll(() => stop(gateway));
+  test.afterAll(() => gateway?.stop());
 
   test('shows the failure under the grid', async ({ page }) => {
     const base = `http://127.0.0.1:${PORT}`;
@@ -336,11 +311,11 @@ test.describe('activity log, the action set to fail', () => {
 
 test.describe('activity log on the desktop', () => {
   const PORT = ownGatewayPort(53);
-  let gateway: ChildProcess | undefined;
+  let gateway: OwnGateway | undefined;
   test.beforeAll(async () => {
-    gateway = await gatewayOn(PORT);
+    gateway = await startOwnGateway(PORT);
   });
-  test.afterAll(() => stop(gateway));
+  test.afterAll(() => gateway?.stop());
 
   test('@desktop ten rows a page, kept by the next Search', async ({ page }) => {
     const queries = recordLogQueries(page);
@@ -421,11 +396,11 @@ async function toOtpStep(page: Page): Promise<void> {
 test.describe('change password', () => {
   const PORT = ownGatewayPort(52);
   const BASE = `http://127.0.0.1:${PORT}`;
-  let gateway: ChildProcess | undefined;
+  let gateway: OwnGateway | undefined;
   test.beforeAll(async () => {
-    gateway = await gatewayOn(PORT);
+    gateway = await startOwnGateway(PORT);
   });
-  test.afterAll(() => stop(gateway));
+  test.afterAll(() => gateway?.stop());
 
   test('refusals keep the customer where the fix is, then the change holds for the next login', async ({
     page,

@@ -71,11 +71,14 @@ export async function logInFromLoginScreen(page: Page, user: string, base = ''):
   await page.waitForURL(/\/home$/);
 }
 
+/** A demo gateway of a test's own: its address, and how to end it. */
+export interface OwnGateway {
+  base: string;
+  stop: () => void;
+}
+
 /** Starts a demo gateway of a test's own on `port` with extra switches; resolves once it answers. */
-export async function startOwnGateway(
-  port: number,
-  env: Record<string, string>,
-): Promise<{ base: string; stop: () => void }> {
+export async function startOwnGateway(port: number, env: Record<string, string> = {}): Promise<OwnGateway> {
   const { spawn } = await import('node:child_process');
   const base = `http://127.0.0.1:${port}`;
   const child = spawn('npx', ['tsx', 'gateway/main.ts'], {
