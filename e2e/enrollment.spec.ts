@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { ownGatewayPort, recordGatewayTraffic, to } from './support';
+import { ownGatewayPort, recordGatewayTraffic, startOwnGateway, to, type OwnGateway } from './support';
 
 const PASSWORD = 'Orbano2026';
 const TOKEN = '/gateway/oauth/token';

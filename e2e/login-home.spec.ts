@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { goInApp, ownGatewayPort, recordGatewayTraffic, to } from './support';
+import {
+  goInApp,
+  ownGatewayPort,
+  recordGatewayTraffic,
+  startOwnGateway,
+  to,
+  type OwnGateway,
+} from './support';
 
 // One customer's OTPs are read from the gateway by user id: the tests of this file take turns,
 // so that no two of them wait for an OTP of the same customer at once.
