@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { goInApp, recordGatewayTraffic, to } from './support';
+import { goInApp, latestOtpOf, recordGatewayTraffic, to } from './support';
 
 // The tests of a customer take turns, so that no two wait for an OTP of the same customer at once;
 // the desktop test has a customer of its own.
@@ -37,8 +37,7 @@ async function logIn(page: Page, user: string): Promise<void> {
   const sent = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/eBankingSendMFA'));
   await page.locator('button[value="login"]').click();
   await sent;
-  const answer = await page.request.get(`/demo/otp/latest?userId=${user}`);
-  await page.locator('login-otp input.form-control').fill((await answer.json()).otp);
+  await page.locator('login-otp input.form-control').fill((await latestOtpOf(page, user)).otp);
   await page.locator('login-otp button[type="submit"]').click();
   await expect(page).toHaveURL(/\/home$/);
   if (user === 'salary01') {
@@ -58,7 +57,7 @@ async function logIn(page: Page, user: string): Promise<void> {
 }
 
 async function otpOf(page: Page, user: string, processingCode = 'GENERIC_OTP_REQUEST'): Promise<string> {
-  const answer = await (await page.request.get(`/demo/otp/latest?userId=${user}`)).json();
+  const answer = await latestOtpOf(page, user);
   expect(answer.processingCode).toBe(processingCode);
   return answer.otp;
 }

@@ -2,11 +2,12 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import {
   goInApp,
+  latestOtpOf,
+  type OwnGateway,
   ownGatewayPort,
   recordGatewayTraffic,
   startOwnGateway,
   to,
-  type OwnGateway,
 } from './support';
 
 // Every test here changes student01's beneficiaries: they take turns on a gateway of their own,
@@ -34,9 +35,7 @@ const otpInput = (page: Page) => page.locator('beneficiary-otp input.form-contro
 const alertOf = (page: Page, step: string) => page.locator(`${step} .alert-danger`);
 
 async function latestOtp(page: Page, user: string, code = 'GENERIC_OTP_REQUEST'): Promise<string> {
-  const answer = await page.request.get(`${BASE}/demo/otp/latest?userId=${user}`);
-  expect(answer.ok()).toBe(true);
-  const { otp, processingCode } = await answer.json();
+  const { otp, processingCode } = await latestOtpOf(page, user, BASE);
   expect(processingCode).toBe(code);
   return otp;
 }

@@ -1,6 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { ownGatewayPort, recordGatewayTraffic, startOwnGateway, to, type OwnGateway } from './support';
+import {
+  latestOtpOf,
+  ownGatewayPort,
+  recordGatewayTraffic,
+  startOwnGateway,
+  to,
+  type OwnGateway,
+} from './support';
 
 const PASSWORD = 'Orbano2026';
 const TOKEN = '/gateway/oauth/token';
@@ -194,8 +201,7 @@ test.describe('a new user', () => {
 
     await logIn(page, 'SaraOt26', 'Sara2026pw');
     await expect(otpField(page)).toBeVisible();
-    const mfa = await page.request.get('/demo/otp/latest?userId=SaraOt26');
-    await enterOtp(page, (await mfa.json()).otp);
+    await enterOtp(page, (await latestOtpOf(page, 'SaraOt26')).otp);
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   });

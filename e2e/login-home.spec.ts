@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   goInApp,
+  latestOtpOf,
+  type OwnGateway,
   ownGatewayPort,
   recordGatewayTraffic,
   startOwnGateway,
   to,
-  type OwnGateway,
 } from './support';
 
 // One customer's OTPs are read from the gateway by user id: the tests of this file take turns,
@@ -93,9 +94,7 @@ async function toOtpStep(page: Page, user: string, password = PASSWORD): Promise
 }
 
 async function latestOtp(page: Page, user: string, base = ''): Promise<string> {
-  const answer = await page.request.get(`${base}/demo/otp/latest?userId=${user}`);
-  expect(answer.ok()).toBe(true);
-  const { otp, processingCode } = await answer.json();
+  const { otp, processingCode } = await latestOtpOf(page, user, base);
   expect(processingCode).toBe('GET_CUSTOMER_INFORMATION');
   return otp;
 }

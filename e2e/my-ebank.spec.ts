@@ -2,12 +2,13 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import {
   goInApp,
+  latestOtpOf,
+  type OwnGateway,
   ownGatewayPort,
   recordGatewayTraffic,
+  type Seen,
   startOwnGateway,
   to,
-  type OwnGateway,
-  type Seen,
 } from './support';
 
 // The tests read one customer's OTPs by user id and count the shared log of student01: they
@@ -29,9 +30,7 @@ const tableRows = (page: Page) => page.locator('activity-log-form grid-desktop t
 const logError = (page: Page) => page.locator('[data-activity-error] .alert');
 
 async function latestOtp(page: Page, user: string, code: string, base = ''): Promise<string> {
-  const answer = await page.request.get(`${base}/demo/otp/latest?userId=${user}`);
-  expect(answer.ok()).toBe(true);
-  const { otp, processingCode } = await answer.json();
+  const { otp, processingCode } = await latestOtpOf(page, user, base);
   expect(processingCode).toBe(code);
   return otp;
 }

@@ -2,11 +2,12 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import {
   goInApp,
+  latestOtpOf,
+  type OwnGateway,
   ownGatewayPort,
   recordGatewayTraffic,
   startOwnGateway,
   to,
-  type OwnGateway,
 } from './support';
 
 // Registrations change the customers for good: these tests run on gateways of their own, one
@@ -31,9 +32,7 @@ const proceed = (page: Page) => form(page).locator('button[type="submit"]');
 const field = (page: Page, name: string) => form(page).locator(`[data-field="${name}"]`);
 
 async function latestOtp(page: Page, base: string, user: string): Promise<string> {
-  const answer = await page.request.get(`${base}/demo/otp/latest?userId=${user}`);
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()).otp;
+  return (await latestOtpOf(page, user, base)).otp;
 }
 
 /** Logs in through the app and clears what the home screen shows on a first visit. */

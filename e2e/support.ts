@@ -64,8 +64,7 @@ export async function logInFromLoginScreen(page: Page, user: string, base = ''):
   const sent = page.waitForResponse((r) => new URL(r.url()).pathname === '/gateway/api/otp/eBankingSendMFA');
   await page.locator('button[value="login"]').click();
   if ((await sent).status() !== 200) throw new Error(`no OTP sent for ${user}`);
-  const answer = await page.request.get(`${base}/demo/otp/latest?userId=${user}`);
-  const { otp } = (await answer.json()) as { otp: string };
+  const { otp } = await latestOtpOf(page, user, base);
   await page.locator('login-otp input.form-control').fill(otp);
   await page.locator('login-otp button[type="submit"]').click();
   await page.waitForURL(/\/home$/);
@@ -117,8 +116,9 @@ export async function startOwnGateway(port: number, env: Record<string, string> 
 export async function latestOtpOf(
   page: Page,
   userId: string,
+  base = '',
 ): Promise<{ otp: string; processingCode: string }> {
-  const answer = await page.request.get(`/demo/otp/latest?userId=${userId}`);
+  const answer = await page.request.get(`${base}/demo/otp/latest?userId=${userId}`);
   if (!answer.ok()) throw new Error(`no OTP for ${userId}: ${answer.status()}`);
   return answer.json();
 }
