@@ -3,7 +3,8 @@
 // page by page to the end, and the longest task of the browser's main thread meanwhile.
 //
 // Switches: BENCH_SKIP_BUILD=1 (measure the production build already in dist/orbano),
-// CHROMIUM_PATH (the browser). A measurement, not a test: it is not part of `npm test`.
+// BENCH_PORT (the gateway's port; a free one by default), CHROMIUM_PATH (the browser).
+// A measurement, not a test: it is not part of `npm test`.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

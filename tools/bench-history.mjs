@@ -145,8 +145,7 @@ async function main() {
   const runs = positiveWholeNumber('BENCH_RUNS', 5);
   const executablePath = systemChromium();
   buildUnlessSkipped();
-  const port = process.env['BENCH_PORT']?.trim() ? positiveWholeNumber('BENCH_PORT', 0) : undefined;
-  const gateway = await startDemoGateway({ port, probe: '/', waitMs: WAIT_MS });
+  const gateway = await startDemoGateway({ probe: '/', waitMs: WAIT_MS });
   const { origin } = gateway;
   const browser = await chromium.launch({ executablePath, headless: true });
   try {

@@ -3,7 +3,8 @@
 // It also reports the initial bundle and the map route's own chunks (with the clustering library).
 //
 // Switches: BENCH_RUNS (runs per measurement, 7), BENCH_SKIP_BUILD=1 (measure the build already in
-// dist/orbano), CHROMIUM_PATH (the browser). A measurement, not a test: not part of `npm test`.
+// dist/orbano), BENCH_PORT (the gateway's port; a free one by default), CHROMIUM_PATH (the browser).
+// A measurement, not a test: not part of `npm test`.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';

@@ -75,11 +75,13 @@ export function freeLoopbackPort() {
 }
 
 /**
- * Starts the demo gateway over the production build, with extra `env`, on `port` (a free one by
- * default); resolves once `probe` answers, with its origin and process.
+ * Starts the demo gateway over the production build, with extra `env`, on BENCH_PORT (a free one
+ * when unset); resolves once `probe` answers, with its origin and process.
  */
-export async function startDemoGateway({ env = {}, port, probe = '/config.js', waitMs = 60_000 } = {}) {
-  const chosen = port ?? (await freeLoopbackPort());
+export async function startDemoGateway({ env = {}, probe = '/config.js', waitMs = 60_000 } = {}) {
+  const chosen = process.env['BENCH_PORT']?.trim()
+    ? positiveWholeNumber('BENCH_PORT', 0)
+    : await freeLoopbackPort();
   const origin = `http://127.0.0.1:${chosen}`;
   const child = spawn(process.execPath, ['--import', 'tsx', 'gateway/main.ts'], {
     cwd: REPO_ROOT,
