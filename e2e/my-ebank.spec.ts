@@ -6,6 +6,7 @@ import {
   type OwnGateway,
   ownGatewayPort,
   recordGatewayTraffic,
+  scrollToEnd,
   type Seen,
   startOwnGateway,
   to,
@@ -157,24 +158,6 @@ test.describe('activity log', () => {
     expect(to(traffic, ACTIVITY_LOG)).toHaveLength(5);
   });
 });
-
-/** Scrolls the pane that holds the grid to its end the way a finger does. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    let pane: Element | null = document.querySelector('grid')?.parentElement ?? null;
-    while (pane && pane !== document.body) {
-      const style = getComputedStyle(pane);
-      if (/auto|scroll/.test(style.overflowY) && pane.scrollHeight > pane.clientHeight) break;
-      pane = pane.parentElement;
-    }
-    const scroller = pane && pane !== document.body ? pane : document.scrollingElement!;
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    scroller.scrollTop = Math.max(scroller.scrollHeight - scroller.clientHeight - 200, 0);
-    await frame();
-    scroller.scrollTop = scroller.scrollHeight;
-    await frame();
-  });
-}
 
 /** The query of every activity-log request of the page, in order. */
 function recordLogQueries(page: Page): Record<string, string>[] {

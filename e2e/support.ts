@@ -1,4 +1,5 @@
-import type { Page, Request } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, type Request } from '@playwright/test';
 
 /** Moves the app to a path the way a link inside it would: the start always lands on "/login". */
 export async function goInApp(page: Page, path: string): Promise<void> {
@@ -156,4 +157,41 @@ export async function logInAs(page: Page, userId: string, password = 'Orbano2026
   await dialog.waitFor({ state: 'visible' });
   await dialog.locator('.btn-close').click();
   await dialog.waitFor({ state: 'hidden' });
+}
+
+/** The page has no serious or critical WCAG 2.1 AA violation; the list names any that it has. */
+export async function expectNoSeriousViolations(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+/** Picks `name` in the app's own select marked with the attribute `testAttr`. */
+export async function pickOption(page: Page, testAttr: string, name: string): Promise<void> {
+  const select = page.locator(`[${testAttr}]`);
+  await select.locator('.btn-select').click();
+  await select.getByRole('option', { name, exact: true }).click();
+}
+
+/**
+ * Scrolls whatever holds the grid to its end the way a finger does, through a point short of
+ * the end, so that the frame sees the pane arrive there.
+ */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    let pane: Element | null = document.querySelector('grid')?.parentElement ?? null;
+    while (pane && pane !== document.body) {
+      const style = getComputedStyle(pane);
+      if (/auto|scroll/.test(style.overflowY) && pane.scrollHeight > pane.clientHeight) break;
+      pane = pane.parentElement;
+    }
+    const scroller = pane && pane !== document.body ? pane : document.scrollingElement!;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    scroller.scrollTop = Math.max(scroller.scrollHeight - scroller.clientHeight - 200, 0);
+    await frame();
+    scroller.scrollTop = scroller.scrollHeight;
+    await frame();
+  });
 }
