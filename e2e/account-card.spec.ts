@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { goInApp, recordGatewayTraffic, to } from './support';
+import { expectNoSeriousViolations, goInApp, latestOtpOf, recordGatewayTraffic, to } from './support';
 
 // The tests of a customer take turns, so that no two wait for an OTP of the same customer at once;
 // the desktop test has a customer of its own.
@@ -37,8 +36,7 @@ async function logIn(page: Page, user: string): Promise<void> {
   const sent = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/eBankingSendMFA'));
   await page.locator('button[value="login"]').click();
   await sent;
-  const answer = await page.request.get(`/demo/otp/latest?userId=${user}`);
-  await page.locator('login-otp input.form-control').fill((await answer.json()).otp);
+  await page.locator('login-otp input.form-control').fill((await latestOtpOf(page, user)).otp);
   await page.locator('login-otp button[type="submit"]').click();
   await expect(page).toHaveURL(/\/home$/);
   if (user === 'salary01') {
@@ -58,17 +56,9 @@ async function logIn(page: Page, user: string): Promise<void> {
 }
 
 async function otpOf(page: Page, user: string, processingCode = 'GENERIC_OTP_REQUEST'): Promise<string> {
-  const answer = await (await page.request.get(`/demo/otp/latest?userId=${user}`)).json();
+  const answer = await latestOtpOf(page, user);
   expect(answer.processingCode).toBe(processingCode);
   return answer.otp;
-}
-
-async function noSeriousViolations(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 /** Screenshots at the three widths, named by screen and language, with `focus` scrolled into view. */
@@ -142,7 +132,7 @@ test.describe('account list', () => {
       new RegExp(`IBAN:\\s*${iban}`),
       /Status:\s*Active/,
     ]);
-    await noSeriousViolations(page);
+    await expectNoSeriousViolations(page);
     await shoot(page, 'account-list-en');
   });
 
@@ -150,7 +140,7 @@ test.describe('account list', () => {
     await logIn(page, 'salary01');
     await goInApp(page, '/account/list');
     await expect(page.locator('account-list .card-line').nth(1)).toContainText('ريال سعودي');
-    await noSeriousViolations(page);
+    await expectNoSeriousViolations(page);
     await shoot(page, 'account-list-ar');
 
     await goInApp(page, '/account/transaction');
@@ -159,7 +149,7 @@ test.describe('account list', () => {
     const rows = await answer;
     expect(rows.content[0].narration1).toMatch(/[\u0600-\u06ff]/);
     await expect(cards(page).first()).toBeVisible();
-    await noSeriousViolations(page);
+    await expectNoSeriousViolations(page);
     await shoot(page, 'transactions-ar', '[data-account-transaction-rows]');
   });
 });
@@ -196,7 +186,7 @@ test.describe('account transactions', () => {
     // The markup among the newest rows is shown as text.
     await expect(page.locator('grid-mobile img')).toHaveCount(0);
     await expect(page.locator('grid-mobile')).toContainText(MARKUP);
-    await noSeriousViolations(page);
+    await expectNoSeriousViolations(page);
 
     // Page 2 waits until released: the frame's scroll end may ask for it by itself once page 1 shows.
     let release!: () => void;
@@ -293,7 +283,7 @@ test.describe('account transactions', () => {
     await answer;
     expect(sent.at(-1)?.body).not.toHaveProperty('transactionType');
 
-    await noSeriousViolations(page);
+    await expectNoSeriousViolations(page);
   });
 
   test('a start the gateway finds over six months back: its refusal in a danger alert; filters and rows stay', async ({
@@ -330,7 +320,7 @@ test.describe('account transactions', () => {
     });
     await expect(cards(page)).toHaveCount(rowsBefore);
     await expect(filter(page, 'periodOfDays').locator('.btn-select')).toContainText('Other period');
-    await noSeriousViolations(page);
+    await expectNoSeriousViolations(page);
   });
 
   test('@desktop pages of 10; print and spreadsheet take the whole search and leave the table alone', async ({
@@ -396,7 +386,7 @@ test.describe('account transactions', () => {
     await page.locator('grid-desktop .page-number', { hasText: /^\s*2\s*$/ }).click();
     await answer;
     expect(sent.at(-1)).toMatchObject({ page: '1', size: '10' });
-    await noSeriousViolations(page);
+    await expectNoSeriousViolations(page);
   });
 });
 
@@ -428,7 +418,7 @@ test.describe('card view and PIN reveal', () => {
     await expect(page.locator('[data-card-number]')).toHaveText('484735******3921');
     await expect(viewPin(page)).toBeEnabled();
     await expect(page.locator('[data-view-card-warning]')).toHaveCount(0);
-    await noSeriousViolations(page);
+    await expectNoSeriousViolations(page);
     await shoot(page, 'card-en');
   });
 
@@ -436,7 +426,7 @@ test.describe('card view and PIN reveal', () => {
     await openCard(page, 'salary01');
     await expect(picture(page)).toHaveClass(/\bcard-quenza\b/);
     await expect(viewPin(page)).toBeEnabled();
-    await noSeriousViolations(page);
+    await expectNoSeriousViolations(page);
     await shoot(page, 'card-ar');
 
     const sentOtp = page.waitForResponse((r) => new URL(r.url()).pathname === SEND_OTP);
@@ -447,7 +437,7 @@ test.describe('card view and PIN reveal', () => {
     await expect(boxes(page)).toHaveCount(4);
     await page.locator('#viewPinNum3').click();
     await expect(boxes(page)).toHaveText(['•', '•', '0', '•']);
-    await noSeriousViolations(page);
+    await expectNoSeriousViolations(page);
     await shoot(page, 'pin-ar');
   });
 
@@ -458,7 +448,7 @@ test.describe('card view and PIN reveal', () => {
     await expect(page.locator('[data-view-card-warning] .alert-warning')).toContainText(
       'cannot be viewed while the card is in its current status',
     );
-    await noSeriousViolations(page);
+    await expectNoSeriousViolations(page);
   });
 
   test('the PIN: a wrong OTP stays, the right one shows covered boxes and the countdown, Back reloads the card', async ({
@@ -473,7 +463,7 @@ test.describe('card view and PIN reveal', () => {
     await viewPin(page).click();
     await sentOtp;
     await expect(page.locator('view-pin-otp template-info-data')).toContainText('484735******3921');
-    await noSeriousViolations(page);
+    await expectNoSeriousViolations(page);
     await shoot(page, 'pin-otp-en');
     const otp = await otpOf(page, 'student01');
 
@@ -505,7 +495,7 @@ test.describe('card view and PIN reveal', () => {
     await page.clock.runFor(1000);
     await expect(page.locator('[data-view-pin-expired] .alert-time-expired')).toBeVisible();
     await page.clock.resume();
-    await noSeriousViolations(page);
+    await expectNoSeriousViolations(page);
     await shoot(page, 'pin-expired-en');
 
     const cardsBefore = to(traffic, GET_CARDS).length;
@@ -549,7 +539,7 @@ test.describe('card view and PIN reveal', () => {
     await enterOtp(page, otp);
     await expect(boxes(page)).toHaveCount(4);
     await page.locator('#viewPinNum1').click();
-    await noSeriousViolations(page);
+    await expectNoSeriousViolations(page);
     await shoot(page, 'pin-en');
     const otpsBefore = to(traffic, SEND_OTP).length;
     await page.locator('[data-header-back]').click();

@@ -1,7 +1,14 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { goInApp, ownGatewayPort, recordGatewayTraffic, to } from './support';
+import {
+  expectNoSeriousViolations,
+  goInApp,
+  latestOtpOf,
+  type OwnGateway,
+  ownGatewayPort,
+  recordGatewayTraffic,
+  startOwnGateway,
+  to,
+} from './support';
 
 // Every test here changes student01's beneficiaries: they take turns on a gateway of their own,
 // so that the rest of the run keeps the seeded rows.
@@ -12,36 +19,13 @@ const BASE = `http://127.0.0.1:${PORT}`;
 const SHOTS = '/tmp/shots';
 const API = '/gateway/api/remittance';
 const ACTIVATE = `${API}/activateBeneficiary`;
-let gateway: ChildProcess | undefined;
+let gateway: OwnGateway | undefined;
 
 test.beforeAll(async () => {
-  gateway = spawn('npx', ['tsx', 'gateway/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(PORT),
-      APP_DIST: process.env['APP_DIST'] ?? 'dist/orbano-e2e',
-      DEMO_MODE: '1',
-    },
-    detached: true,
-    stdio: 'ignore',
-  });
-  await expect
-    .poll(
-      async () => {
-        try {
-          return (await fetch(`${BASE}/config.js`)).ok;
-        } catch {
-          return false;
-        }
-      },
-      { timeout: 30_000 },
-    )
-    .toBe(true);
+  gateway = await startOwnGateway(PORT);
 });
 
-test.afterAll(() => {
-  if (gateway?.pid) process.kill(-gateway.pid);
-});
+test.afterAll(() => gateway?.stop());
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const counter = (page: Page) => page.locator('[data-step-counter]');
@@ -51,9 +35,7 @@ const otpInput = (page: Page) => page.locator('beneficiary-otp input.form-contro
 const alertOf = (page: Page, step: string) => page.locator(`${step} .alert-danger`);
 
 async function latestOtp(page: Page, user: string, code = 'GENERIC_OTP_REQUEST'): Promise<string> {
-  const answer = await page.request.get(`${BASE}/demo/otp/latest?userId=${user}`);
-  expect(answer.ok()).toBe(true);
-  const { otp, processingCode } = await answer.json();
+  const { otp, processingCode } = await latestOtpOf(page, user, BASE);
   expect(processingCode).toBe(code);
   return otp;
 }
@@ -106,14 +88,6 @@ async function enterOtp(page: Page, otp: string): Promise<void> {
   await page.locator('beneficiary-otp button[type="submit"]').click();
 }
 
-async function axeClean(page: Page): Promise<void> {
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({
     path: `${SHOTS}/beneficiaries-${name}.png`,
@@ -131,7 +105,7 @@ test.describe('beneficiaries', () => {
     await expect(cards(page)).toHaveCount(25);
     await expect(card(page, 'Mum Kochi').locator('.color-green')).toHaveText('Active');
     await expect(card(page, 'Ahmed Lahore').locator('.color-red')).toHaveText('Inactive');
-    await axeClean(page);
+    await expectNoSeriousViolations(page);
     await shot(page, 'list-390-en');
     await page.locator('beneficiary-list .load-more').click();
     await expect(cards(page)).toHaveCount(28);
@@ -160,7 +134,7 @@ test.describe('beneficiaries', () => {
     ]);
     await page.getByRole('option', { name: 'Credit to bank account' }).click();
     await choose(page, 'paymentCurrency', /Indian Rupee/);
-    await axeClean(page);
+    await expectNoSeriousViolations(page);
     await shot(page, 'payout-390-en');
     await page.locator('create-beneficiary button[type="submit"]').click();
 
@@ -199,7 +173,7 @@ test.describe('beneficiaries', () => {
       'Use 9 to 18 digits.',
     );
     await fieldInput(page, 'accountNumber').fill('123456789012');
-    await axeClean(page);
+    await expectNoSeriousViolations(page);
     await shot(page, 'register-390-en');
     await page.locator('register-beneficiary-moneygram button[type="submit"]').click();
 
@@ -208,26 +182,26 @@ test.describe('beneficiaries', () => {
     await expect(proceed).toBeDisabled();
     await page.locator('fatca-declaration check-form label').click();
     await expect(proceed).toBeEnabled();
-    await axeClean(page);
+    await expectNoSeriousViolations(page);
     await shot(page, 'declaration-390-en');
     await proceed.click();
 
     await expect(counter(page)).toHaveText('3/6');
     await expect(page.locator('beneficiary-otp')).toContainText('Aunt Kochi');
     await expect(otpInput(page)).toBeVisible();
-    await axeClean(page);
+    await expectNoSeriousViolations(page);
     await shot(page, 'otp-390-en');
     await enterOtp(page, await latestOtp(page, 'student01'));
 
     await expect(counter(page)).toHaveText('4/5');
     await expect(page.locator('activate-beneficiary input[type="radio"][value="call"]')).toBeChecked();
-    await axeClean(page);
+    await expectNoSeriousViolations(page);
     await shot(page, 'activate-390-en');
     await page.locator('activate-beneficiary button[type="submit"]').click();
     await expect(counter(page)).toHaveText('5/5');
     await expect(page.locator('success-step')).toContainText('Aunt Kochi');
     await expect(page.locator('[data-header-back]')).toHaveClass(/not-visible/);
-    await axeClean(page);
+    await expectNoSeriousViolations(page);
     await shot(page, 'success-390-en');
     const register = JSON.parse(to(traffic, `${API}/registerBeneficiary`)[0].postData ?? '{}');
     expect(Object.keys(register).slice(0, 3)).toEqual(['bankCode', 'bankName', 'branchNameAndAddress']);
@@ -360,7 +334,7 @@ test.describe('beneficiaries', () => {
     await rowAction(page, 'Uncle Amman', 'updateBeneficiary');
     await expect(proceed).toBeDisabled();
     await choose(page, 'relationship', 'Brother');
-    await axeClean(page);
+    await expectNoSeriousViolations(page);
     await shot(page, 'update-390-en');
     await terms.click();
     await expect(proceed).toBeEnabled();
@@ -406,7 +380,7 @@ test.describe('beneficiaries', () => {
       );
     expect(enabled.sort()).toEqual(['customerRelationId', 'firstName', 'lastName', 'middleName']);
     await fieldInput(page, 'firstName').fill('Sarah');
-    await axeClean(page);
+    await expectNoSeriousViolations(page);
     await shot(page, 'declared-edit-390-en');
     await page.locator('register-beneficiary-moneygram button[type="submit"]').click();
     await expect(counter(page)).toHaveText('3/6');
@@ -543,7 +517,7 @@ test.describe('beneficiaries', () => {
         await page.setViewportSize({ width: 390, height: 844 });
       };
       await each('list');
-      await axeClean(page);
+      await expectNoSeriousViolations(page);
       await page.locator('beneficiary-list button[type="submit"]').click();
       await page.locator('[data-field="country"] .btn-select').click();
       await page.locator('[data-field="country"] [role="option"]').nth(1).click();
@@ -552,7 +526,7 @@ test.describe('beneficiaries', () => {
       await rowAction(page, language === 'ar' ? 'Tokyo Host' : 'Brother Karachi', 'updateBeneficiary');
       await expect(page.locator('[data-field="relationship"] .btn-select-text')).not.toHaveText(/^$/);
       await each('update');
-      await axeClean(page);
+      await expectNoSeriousViolations(page);
     });
   }
 });

@@ -1,7 +1,13 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { ownGatewayPort, recordGatewayTraffic, to } from './support';
+import {
+  expectNoSeriousViolations,
+  latestOtpOf,
+  type OwnGateway,
+  ownGatewayPort,
+  recordGatewayTraffic,
+  startOwnGateway,
+  to,
+} from './support';
 
 const PASSWORD = 'Orbano2026';
 const TOKEN = '/gateway/oauth/token';
@@ -82,14 +88,6 @@ async function logIn(page: Page, userId: string, password: string): Promise<void
   await page.locator('button[value="login"]').click();
 }
 
-async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
 async function fillNewUser(page: Page, loginId: string, password: string, confirm = password): Promise<void> {
   await newUserField(page, 'loginId').fill(loginId);
   await newUserField(page, 'password').fill(password);
@@ -115,7 +113,7 @@ test.describe('a new user', () => {
 
   test('identification leads to the new-user form, which marks a weak password', async ({ page }) => {
     await openEnrollment(page);
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
     await identify(page, CARDS.sara);
     await expect(page).toHaveURL(/\/enrollment\/new-user$/);
     await expect(counter(page)).toHaveText('1/4');
@@ -124,7 +122,7 @@ test.describe('a new user', () => {
     await expect(page.locator('[data-new-user-field="password"]')).toContainText(
       'Include at least two digits.',
     );
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
   });
 
   test('a taken login id and a wrong OTP; then the login is created and works in Arabic', async ({
@@ -146,7 +144,7 @@ test.describe('a new user', () => {
     await newUserField(page, 'confirmPassword').fill('Sara2026pw');
     await page.locator('new-user-form button[type="submit"]').click();
     await expect(counter(page)).toHaveText('2/4');
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
     await page.locator('terms-and-conditions button[value="back"]').click();
     await expect(counter(page)).toHaveText('1/4');
     await expect(newUserField(page, 'loginId')).toHaveValue('student01');
@@ -169,7 +167,7 @@ test.describe('a new user', () => {
     await acceptTerms(page);
     otp = await otpOf(page, CARDS.sara, 'INTERNET_BANKING_REGISTRATION');
     await expect(page.locator('new-user-otp')).toContainText('SaraOt26');
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
     // A wrong OTP keeps the step, with the generic text; a double tap sends one request.
     await otpField(page).fill(otherOtp(otp));
     await page.locator('otp-form button[type="submit"]').dblclick();
@@ -179,7 +177,7 @@ test.describe('a new user', () => {
     await expect(counter(page)).toHaveText('4/4');
     await expect(page.locator('success-step')).toContainText('SaraOt26');
     await expect(page.locator('success-step button')).toHaveCount(1);
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
     const registrations = traffic.filter((r) => r.url.endsWith('/internetBankingRegistration'));
     expect(registrations.map((r) => r.status)).toEqual([400, 400, 200]);
     expect(JSON.parse(registrations[2].postData ?? '{}')).toEqual({
@@ -195,8 +193,7 @@ test.describe('a new user', () => {
 
     await logIn(page, 'SaraOt26', 'Sara2026pw');
     await expect(otpField(page)).toBeVisible();
-    const mfa = await page.request.get('/demo/otp/latest?userId=SaraOt26');
-    await enterOtp(page, (await mfa.json()).otp);
+    await enterOtp(page, (await latestOtpOf(page, 'SaraOt26')).otp);
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   });
@@ -208,7 +205,7 @@ test.describe('a customer with a login', () => {
       await openEnrollment(page);
       await identify(page, CARDS[user]);
       await expect(page.locator('[data-enrollment-identity]')).toContainText(`User ID: ${user}`);
-      if (user === 'rereg01') await expectAccessible(page);
+      if (user === 'rereg01') await expectNoSeriousViolations(page);
       await page.locator('enrollment-home button[value="reRegistration"]').click();
       await expect(page).toHaveURL(/\/enrollment\/re-registration$/);
       await page.locator('re-registration-form button[type="submit"]').click();
@@ -217,7 +214,7 @@ test.describe('a customer with a login', () => {
       await enterOtp(page, otp);
       expect(JSON.parse((await sent).postData() ?? '')).toEqual({ otpValue: otp, otpLength: 6 });
       await expect(page.locator('success-step')).toBeVisible();
-      if (user === 'rereg01') await expectAccessible(page);
+      if (user === 'rereg01') await expectNoSeriousViolations(page);
       await page.locator('success-step button').click();
       await expect(page).toHaveURL(/\/enrollment$/);
       await expect(page.locator('[data-enrollment-identity]')).toContainText(user);
@@ -243,7 +240,7 @@ test.describe('a customer with a login', () => {
     await identify(page, CARDS.expired01);
     await page.locator('enrollment-home button[value="reset"]').click();
     await expect(page).toHaveURL(/\/enrollment\/reset-password$/);
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
     await resetField(page, 'password').fill('Renewed2026');
     await resetField(page, 'confirmPassword').fill('Renewed2026');
     await page.locator('reset-password-form button[type="submit"]').click();
@@ -296,7 +293,7 @@ test.describe('refusals', () => {
     await expect(field(page, 'cardPinPac')).toHaveValue('');
     await expect(field(page, 'iqamaId')).toHaveValue(CARDS.demo0001.nationalId);
     await expect(field(page, 'mobNumber')).toHaveValue(CARDS.demo0001.mobile);
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
 
     await identify(page, { ...CARDS.demo0001, nationalId: '220000000' });
     await expect(field(page, 'iqamaId')).toHaveValue('220000000');
@@ -333,38 +330,14 @@ test.describe('the registration timers', () => {
   test.describe.configure({ mode: 'default' });
   const PORT = ownGatewayPort(60);
   const BASE = `http://127.0.0.1:${PORT}`;
-  let gateway: ChildProcess | undefined;
+  let gateway: OwnGateway | undefined;
 
   test.beforeAll(async () => {
     // A gateway of its own whose registration tokens live eight seconds.
-    gateway = spawn('npx', ['tsx', 'gateway/main.ts'], {
-      env: {
-        ...process.env,
-        PORT: String(PORT),
-        APP_DIST: process.env['APP_DIST'] ?? 'dist/orbano-e2e',
-        DEMO_MODE: '1',
-        DEMO_SESSION_TIMEOUT_SECS: '8',
-      },
-      detached: true,
-      stdio: 'ignore',
-    });
-    await expect
-      .poll(
-        async () => {
-          try {
-            return (await fetch(`${BASE}/config.js`)).ok;
-          } catch {
-            return false;
-          }
-        },
-        { timeout: 30_000 },
-      )
-      .toBe(true);
+    gateway = await startOwnGateway(PORT, { DEMO_SESSION_TIMEOUT_SECS: '8' });
   });
 
-  test.afterAll(() => {
-    if (gateway?.pid) process.kill(-gateway.pid, 'SIGTERM');
-  });
+  test.afterAll(() => gateway?.stop());
 
   test('ten minutes without taps end the session on step 1; taps keep it alive', async ({ page }) => {
     await page.clock.install();

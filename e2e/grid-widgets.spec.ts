@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, Page, test } from '@playwright/test';
+import { scrollToEnd } from './support';
 
 const SHOTS = '/tmp/shots';
 
@@ -9,27 +10,6 @@ async function useArabic(page: Page): Promise<void> {
 
 async function pwned(page: Page): Promise<unknown> {
   return page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned);
-}
-
-/**
- * Scrolls whatever holds the grid to its end the way a finger does, through a point short of
- * the end, so that the frame sees the pane arrive there.
- */
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    let pane: Element | null = document.querySelector('grid')?.parentElement ?? null;
-    while (pane && pane !== document.body) {
-      const style = getComputedStyle(pane);
-      if (/auto|scroll/.test(style.overflowY) && pane.scrollHeight > pane.clientHeight) break;
-      pane = pane.parentElement;
-    }
-    const scroller = pane && pane !== document.body ? pane : document.scrollingElement!;
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    scroller.scrollTop = Math.max(scroller.scrollHeight - scroller.clientHeight - 200, 0);
-    await frame();
-    scroller.scrollTop = scroller.scrollHeight;
-    await frame();
-  });
 }
 
 function events(page: Page) {

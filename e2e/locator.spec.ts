@@ -1,6 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { logInFromLoginScreen, recordGatewayTraffic, to } from './support';
+import {
+  expectNoSeriousViolations,
+  logInFromLoginScreen,
+  pickOption,
+  recordGatewayTraffic,
+  to,
+} from './support';
 
 const LIST = '/gateway/common/public/branchesAndAtms';
 const CENTRE = { latitude: 24.7136, longitude: 46.6753 };
@@ -73,20 +78,6 @@ async function tapMarkerAtCentre(page: Page): Promise<void> {
 async function openFilters(page: Page): Promise<void> {
   await searchBox(page).click();
   await expect(page.locator('[data-locator-filter]')).toBeVisible();
-}
-
-async function pickOption(page: Page, testAttr: string, name: string): Promise<void> {
-  const select = page.locator(`[${testAttr}]`);
-  await select.locator('.btn-select').click();
-  await select.getByRole('option', { name, exact: true }).click();
-}
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 test.describe('branches and ATMs', () => {

@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { goInApp, ownGatewayPort, recordGatewayTraffic, to } from './support';
-import { spawn, type ChildProcess } from 'node:child_process';
+import {
+  goInApp,
+  latestOtpOf,
+  type OwnGateway,
+  ownGatewayPort,
+  recordGatewayTraffic,
+  startOwnGateway,
+  to,
+} from './support';
 
 // One customer's OTPs are read from the gateway by user id: the tests of this file take turns,
 // so that no two of them wait for an OTP of the same customer at once.
@@ -87,9 +94,7 @@ async function toOtpStep(page: Page, user: string, password = PASSWORD): Promise
 }
 
 async function latestOtp(page: Page, user: string, base = ''): Promise<string> {
-  const answer = await page.request.get(`${base}/demo/otp/latest?userId=${user}`);
-  expect(answer.ok()).toBe(true);
-  const { otp, processingCode } = await answer.json();
+  const { otp, processingCode } = await latestOtpOf(page, user, base);
   expect(processingCode).toBe('GET_CUSTOMER_INFORMATION');
   return otp;
 }
@@ -389,38 +394,14 @@ async function expectNoSecrets(page: Page, secrets: string[], consoleLines: stri
 test.describe('the session timer', () => {
   const PORT = ownGatewayPort(18);
   const BASE = `http://127.0.0.1:${PORT}`;
-  let gateway: ChildProcess | undefined;
+  let gateway: OwnGateway | undefined;
 
   test.beforeAll(async () => {
     // A gateway of its own whose app configuration names a three-second session.
-    gateway = spawn('npx', ['tsx', 'gateway/main.ts'], {
-      env: {
-        ...process.env,
-        PORT: String(PORT),
-        APP_DIST: process.env['APP_DIST'] ?? 'dist/orbano-e2e',
-        DEMO_MODE: '1',
-        DEMO_SESSION_TIMEOUT_SECS: '3',
-      },
-      detached: true,
-      stdio: 'ignore',
-    });
-    await expect
-      .poll(
-        async () => {
-          try {
-            return (await fetch(`${BASE}/config.js`)).ok;
-          } catch {
-            return false;
-          }
-        },
-        { timeout: 30_000 },
-      )
-      .toBe(true);
+    gateway = await startOwnGateway(PORT, { DEMO_SESSION_TIMEOUT_SECS: '3' });
   });
 
-  test.afterAll(() => {
-    if (gateway?.pid) process.kill(-gateway.pid, 'SIGTERM');
-  });
+  test.afterAll(() => gateway?.stop());
 
   /** Logs in with the app's clock under the test's control, and waits for the short time-out to apply. */
   async function logInWithClock(page: Page): Promise<string> {

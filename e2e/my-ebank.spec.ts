@@ -1,7 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { goInApp, ownGatewayPort, recordGatewayTraffic, to, type Seen } from './support';
+import {
+  goInApp,
+  latestOtpOf,
+  type OwnGateway,
+  ownGatewayPort,
+  recordGatewayTraffic,
+  scrollToEnd,
+  type Seen,
+  startOwnGateway,
+  to,
+} from './support';
 
 // The tests read one customer's OTPs by user id and count the shared log of student01: they
 // take turns. Anything that changes a customer for good runs on a gateway of its own.
@@ -21,42 +30,8 @@ const cards = (page: Page) => page.locator('activity-log-form grid-mobile .row-g
 const tableRows = (page: Page) => page.locator('activity-log-form grid-desktop tbody tr');
 const logError = (page: Page) => page.locator('[data-activity-error] .alert');
 
-async function gatewayOn(port: number, env: Record<string, string> = {}): Promise<ChildProcess> {
-  const base = `http://127.0.0.1:${port}`;
-  const gateway = spawn('npx', ['tsx', 'gateway/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      APP_DIST: process.env['APP_DIST'] ?? 'dist/orbano-e2e',
-      DEMO_MODE: '1',
-      ...env,
-    },
-    detached: true,
-    stdio: 'ignore',
-  });
-  await expect
-    .poll(
-      async () => {
-        try {
-          return (await fetch(`${base}/config.js`)).ok;
-        } catch {
-          return false;
-        }
-      },
-      { timeout: 30_000 },
-    )
-    .toBe(true);
-  return gateway;
-}
-
-function stop(gateway: ChildProcess | undefined): void {
-  if (gateway?.pid) process.kill(-gateway.pid, 'SIGTERM');
-}
-
 async function latestOtp(page: Page, user: string, code: string, base = ''): Promise<string> {
-  const answer = await page.request.get(`${base}/demo/otp/latest?userId=${user}`);
-  expect(answer.ok()).toBe(true);
-  const { otp, processingCode } = await answer.json();
+  const { otp, processingCode } = await latestOtpOf(page, user, base);
   expect(processingCode).toBe(code);
   return otp;
 }
@@ -184,24 +159,6 @@ test.describe('activity log', () => {
   });
 });
 
-/** Scrolls the pane that holds the grid to its end the way a finger does. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    let pane: Element | null = document.querySelector('grid')?.parentElement ?? null;
-    while (pane && pane !== document.body) {
-      const style = getComputedStyle(pane);
-      if (/auto|scroll/.test(style.overflowY) && pane.scrollHeight > pane.clientHeight) break;
-      pane = pane.parentElement;
-    }
-    const scroller = pane && pane !== document.body ? pane : document.scrollingElement!;
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    scroller.scrollTop = Math.max(scroller.scrollHeight - scroller.clientHeight - 200, 0);
-    await frame();
-    scroller.scrollTop = scroller.scrollHeight;
-    await frame();
-  });
-}
-
 /** The query of every activity-log request of the page, in order. */
 function recordLogQueries(page: Page): Record<string, string>[] {
   const seen: Record<string, string>[] = [];
@@ -318,11 +275,11 @@ function dayBack(days: number): string {
 
 test.describe('activity log, the action set to fail', () => {
   const PORT = ownGatewayPort(51);
-  let gateway: ChildProcess | undefined;
+  let gateway: OwnGateway | undefined;
   test.beforeAll(async () => {
-    gateway = await gatewayOn(PORT, { DEMO_FAIL: 'myEbankGetActivityLog:500' });
+    gateway = await startOwnGateway(PORT, { DEMO_FAIL: 'myEbankGetActivityLog:500' });
   });
-  test.afterAll(() => stop(gateway));
+  test.afterAll(() => gateway?.stop());
 
   test('shows the failure under the grid', async ({ page }) => {
     const base = `http://127.0.0.1:${PORT}`;
@@ -336,11 +293,11 @@ test.describe('activity log, the action set to fail', () => {
 
 test.describe('activity log on the desktop', () => {
   const PORT = ownGatewayPort(53);
-  let gateway: ChildProcess | undefined;
+  let gateway: OwnGateway | undefined;
   test.beforeAll(async () => {
-    gateway = await gatewayOn(PORT);
+    gateway = await startOwnGateway(PORT);
   });
-  test.afterAll(() => stop(gateway));
+  test.afterAll(() => gateway?.stop());
 
   test('@desktop ten rows a page, kept by the next Search', async ({ page }) => {
     const queries = recordLogQueries(page);
@@ -421,11 +378,11 @@ async function toOtpStep(page: Page): Promise<void> {
 test.describe('change password', () => {
   const PORT = ownGatewayPort(52);
   const BASE = `http://127.0.0.1:${PORT}`;
-  let gateway: ChildProcess | undefined;
+  let gateway: OwnGateway | undefined;
   test.beforeAll(async () => {
-    gateway = await gatewayOn(PORT);
+    gateway = await startOwnGateway(PORT);
   });
-  test.afterAll(() => stop(gateway));
+  test.afterAll(() => gateway?.stop());
 
   test('refusals keep the customer where the fix is, then the change holds for the next login', async ({
     page,

@@ -1,7 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { goInApp, ownGatewayPort, recordGatewayTraffic, to } from './support';
+import {
+  goInApp,
+  latestOtpOf,
+  type OwnGateway,
+  ownGatewayPort,
+  recordGatewayTraffic,
+  startOwnGateway,
+  to,
+} from './support';
 
 // Registrations change the customers for good: these tests run on gateways of their own, one
 // after the other (each reads its customer's OTPs by user id).
@@ -16,44 +23,6 @@ const PROFILE = `${API}/GetCustomerProfile`;
 const OPENING = [`${API}/GetOccupationList`, `${API}/GetSourceofundList`, PROFILE];
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
-interface Gateway {
-  base: string;
-  process?: ChildProcess;
-}
-
-async function startGateway(offset: number, env: Record<string, string> = {}): Promise<Gateway> {
-  const port = ownGatewayPort(offset);
-  const base = `http://127.0.0.1:${port}`;
-  const child = spawn('npx', ['tsx', 'gateway/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      APP_DIST: process.env['APP_DIST'] ?? 'dist/orbano-e2e',
-      DEMO_MODE: '1',
-      ...env,
-    },
-    detached: true,
-    stdio: 'ignore',
-  });
-  await expect
-    .poll(
-      async () => {
-        try {
-          return (await fetch(`${base}/config.js`)).ok;
-        } catch {
-          return false;
-        }
-      },
-      { timeout: 30_000 },
-    )
-    .toBe(true);
-  return { base, process: child };
-}
-
-function stopGateway(gateway?: Gateway): void {
-  if (gateway?.process?.pid) process.kill(-gateway.process.pid, 'SIGTERM');
-}
-
 const dialog = (page: Page) => page.getByRole('dialog');
 const form = (page: Page) => page.locator('register-form');
 const otpStep = (page: Page) => page.locator('register-otp');
@@ -63,9 +32,7 @@ const proceed = (page: Page) => form(page).locator('button[type="submit"]');
 const field = (page: Page, name: string) => form(page).locator(`[data-field="${name}"]`);
 
 async function latestOtp(page: Page, base: string, user: string): Promise<string> {
-  const answer = await page.request.get(`${base}/demo/otp/latest?userId=${user}`);
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()).otp;
+  return (await latestOtpOf(page, user, base)).otp;
 }
 
 /** Logs in through the app and clears what the home screen shows on a first visit. */
@@ -137,13 +104,13 @@ const menuEntry = (page: Page, route: string) =>
   page.locator(`[data-menu-panel] a.dropdown-item[href="${route}"]`);
 
 test.describe('transfer-service registration', () => {
-  let gateway: Gateway | undefined;
+  let gateway: OwnGateway | undefined;
 
   test.beforeAll(async () => {
-    gateway = await startGateway(40);
+    gateway = await startOwnGateway(ownGatewayPort(40));
   });
 
-  test.afterAll(() => stopGateway(gateway));
+  test.afterAll(() => gateway?.stop());
 
   test('salary01 registers in Arabic; refusals stay on the OTP step; a second registration is refused', async ({
     page,
@@ -282,13 +249,13 @@ test.describe('transfer-service registration', () => {
 });
 
 test.describe('an OTP that cannot be sent', () => {
-  let gateway: Gateway | undefined;
+  let gateway: OwnGateway | undefined;
 
   test.beforeAll(async () => {
-    gateway = await startGateway(41, { DEMO_FAIL: 'eBankingSendOTP:500' });
+    gateway = await startOwnGateway(ownGatewayPort(41), { DEMO_FAIL: 'eBankingSendOTP:500' });
   });
 
-  test.afterAll(() => stopGateway(gateway));
+  test.afterAll(() => gateway?.stop());
 
   test('returns to the form with the message and the entries @desktop', async ({ page }) => {
     await logIn(page, gateway!.base, 'student01');

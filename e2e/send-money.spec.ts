@@ -1,6 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { goInApp, latestOtpOf, logInAs, recordGatewayTraffic, to } from './support';
+import {
+  expectNoSeriousViolations,
+  goInApp,
+  latestOtpOf,
+  logInAs,
+  recordGatewayTraffic,
+  to,
+} from './support';
 
 // student02's transfers debit one account and read one customer's OTPs: its tests take turns.
 test.describe.configure({ mode: 'serial' });
@@ -13,14 +19,6 @@ const form = (page: Page) => page.locator('send-money-form');
 const message = (page: Page) => page.locator('[data-send-money-message] .alert');
 const counter = (page: Page) => page.locator('[data-step-counter]');
 const field = (page: Page, name: string) => page.locator(`[data-field="${name}"]`);
-
-async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
-}
 
 /** Picks an entry of one of the app's own selects by its shown text. */
 async function choose(page: Page, name: string, text: string | RegExp): Promise<void> {
@@ -76,7 +74,7 @@ test('a legacy PKR transfer: exchange notice, review with VAT, a wrong OTP, rece
   await expect(notice).toContainText('1,000.00 SAR = 74,215.00 PKR');
   await expect(notice).toContainText('The rate is indicative');
   await page.screenshot({ path: `${SHOTS}-form-390.png`, fullPage: true });
-  await expectAccessible(page);
+  await expectNoSeriousViolations(page);
 
   await field(page, 'terms').locator('label').click();
   await page.locator('send-money-form button[type="submit"]').dblclick();
@@ -101,7 +99,7 @@ test('a legacy PKR transfer: exchange notice, review with VAT, a wrong OTP, rece
   ).trim();
   expect(reference).toMatch(/^ZT\d{10}$/);
   await page.screenshot({ path: `${SHOTS}-receipt-390.png`, fullPage: true });
-  await expectAccessible(page);
+  await expectNoSeriousViolations(page);
 
   expect(before).toBe(3_000_000);
   await expectHomeBalance(page, 2_898_275);
@@ -170,7 +168,7 @@ test('a declared beneficiary: network, reason and promotion, declaration, MoneyG
   const proceed = declaration.locator('button[type="submit"]');
   await expect(proceed).toBeDisabled();
   await page.screenshot({ path: `${SHOTS}-declaration-390.png`, fullPage: true });
-  await expectAccessible(page);
+  await expectNoSeriousViolations(page);
   await declaration.locator('check-form label').click();
   await expect(proceed).toBeEnabled();
   await proceed.dblclick();
@@ -191,7 +189,7 @@ test('a declared beneficiary: network, reason and promotion, declaration, MoneyG
   await expect(receipt).toContainText('Transfer number');
   await expect(backControl(page)).toHaveClass(/not-visible/);
   await page.screenshot({ path: `${SHOTS}-receipt-declared-390.png`, fullPage: true });
-  await expectAccessible(page);
+  await expectNoSeriousViolations(page);
 });
 
 test('SAR payout needs no exchange; a yen fraction is refused, whole yen and three-digit dinars show as such', async ({

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { recordGatewayTraffic, to } from './support';
+import { latestOtpOf, recordGatewayTraffic, to } from './support';
 
 // A demo customer of the seeded gateway (see the README's demo customers).
 const USER = 'demo0001';
@@ -48,8 +48,7 @@ test.describe('session with the app services and the demo gateway', () => {
         }),
       );
       expect(sent).toEqual({ otpLength: 6 });
-      const latest = await page.request.get(`/demo/otp/latest?userId=${USER}`);
-      const { otp, processingCode } = await latest.json();
+      const { otp, processingCode } = await latestOtpOf(page, USER);
       expect(processingCode).toBe('GET_CUSTOMER_INFORMATION');
       await page.evaluate((value) => (window as any).__lab.session.getMFA({ otpValue: value }), Number(otp));
       expect(JSON.parse(to(traffic, '/gateway/oauth/mfa')[0].postData ?? '')).toEqual({

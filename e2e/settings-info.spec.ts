@@ -1,9 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import {
+  expectNoSeriousViolations,
   goInApp,
   logInFromLoginScreen,
   ownGatewayPort,
+  pickOption,
   recordGatewayTraffic,
   startOwnGateway,
   to,
@@ -14,20 +15,6 @@ const SHOTS = '/tmp/shots-loc16';
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const settings = (page: Page) => page.locator('[data-settings]');
-
-async function pickOption(page: Page, testAttr: string, name: string): Promise<void> {
-  const select = page.locator(`[${testAttr}]`);
-  await select.locator('.btn-select').click();
-  await select.getByRole('option', { name, exact: true }).click();
-}
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 async function openSettingsFromLogin(page: Page, base = ''): Promise<void> {
   await page.goto(`${base}/`);

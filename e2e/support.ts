@@ -1,4 +1,5 @@
-import type { Page, Request } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, type Request } from '@playwright/test';
 
 /** Moves the app to a path the way a link inside it would: the start always lands on "/login". */
 export async function goInApp(page: Page, path: string): Promise<void> {
@@ -64,18 +65,20 @@ export async function logInFromLoginScreen(page: Page, user: string, base = ''):
   const sent = page.waitForResponse((r) => new URL(r.url()).pathname === '/gateway/api/otp/eBankingSendMFA');
   await page.locator('button[value="login"]').click();
   if ((await sent).status() !== 200) throw new Error(`no OTP sent for ${user}`);
-  const answer = await page.request.get(`${base}/demo/otp/latest?userId=${user}`);
-  const { otp } = (await answer.json()) as { otp: string };
+  const { otp } = await latestOtpOf(page, user, base);
   await page.locator('login-otp input.form-control').fill(otp);
   await page.locator('login-otp button[type="submit"]').click();
   await page.waitForURL(/\/home$/);
 }
 
+/** A demo gateway of a test's own: its address, and how to end it. */
+export interface OwnGateway {
+  base: string;
+  stop: () => void;
+}
+
 /** Starts a demo gateway of a test's own on `port` with extra switches; resolves once it answers. */
-export async function startOwnGateway(
-  port: number,
-  env: Record<string, string>,
-): Promise<{ base: string; stop: () => void }> {
+export async function startOwnGateway(port: number, env: Record<string, string> = {}): Promise<OwnGateway> {
   const { spawn } = await import('node:child_process');
   const base = `http://127.0.0.1:${port}`;
   const child = spawn('npx', ['tsx', 'gateway/main.ts'], {
@@ -114,8 +117,9 @@ export async function startOwnGateway(
 export async function latestOtpOf(
   page: Page,
   userId: string,
+  base = '',
 ): Promise<{ otp: string; processingCode: string }> {
-  const answer = await page.request.get(`/demo/otp/latest?userId=${userId}`);
+  const answer = await page.request.get(`${base}/demo/otp/latest?userId=${userId}`);
   if (!answer.ok()) throw new Error(`no OTP for ${userId}: ${answer.status()}`);
   return answer.json();
 }
@@ -153,4 +157,41 @@ export async function logInAs(page: Page, userId: string, password = 'Orbano2026
   await dialog.waitFor({ state: 'visible' });
   await dialog.locator('.btn-close').click();
   await dialog.waitFor({ state: 'hidden' });
+}
+
+/** The page has no serious or critical WCAG 2.1 AA violation; the list names any that it has. */
+export async function expectNoSeriousViolations(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+/** Picks `name` in the app's own select marked with the attribute `testAttr`. */
+export async function pickOption(page: Page, testAttr: string, name: string): Promise<void> {
+  const select = page.locator(`[${testAttr}]`);
+  await select.locator('.btn-select').click();
+  await select.getByRole('option', { name, exact: true }).click();
+}
+
+/**
+ * Scrolls whatever holds the grid to its end the way a finger does, through a point short of
+ * the end, so that the frame sees the pane arrive there.
+ */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    let pane: Element | null = document.querySelector('grid')?.parentElement ?? null;
+    while (pane && pane !== document.body) {
+      const style = getComputedStyle(pane);
+      if (/auto|scroll/.test(style.overflowY) && pane.scrollHeight > pane.clientHeight) break;
+      pane = pane.parentElement;
+    }
+    const scroller = pane && pane !== document.body ? pane : document.scrollingElement!;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    scroller.scrollTop = Math.max(scroller.scrollHeight - scroller.clientHeight - 200, 0);
+    await frame();
+    scroller.scrollTop = scroller.scrollHeight;
+    await frame();
+  });
 }

@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { goInApp, logInAs } from './support';
+import { expectNoSeriousViolations, goInApp, logInAs } from './support';
 
 // Every test here logs student01 in and reads its OTPs: they take turns.
 test.describe.configure({ mode: 'serial' });
@@ -14,14 +13,6 @@ const field = (page: Page, name: string) => page.locator(`transfer-history-form 
 const searchButton = (page: Page) => page.locator('transfer-history-form button[type="submit"]');
 const cards = (page: Page) => page.locator('grid-mobile .row-grid:not(.load-more)');
 const tableRows = (page: Page) => page.locator('grid-desktop tbody tr');
-
-async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
-}
 
 async function choose(page: Page, name: string, text: string | RegExp): Promise<void> {
   await field(page, name).locator('button.btn-select').click();
@@ -66,7 +57,7 @@ test('30-day search, load-more, beneficiary filter, dates, details and markup as
   await expect(cards(page)).toHaveCount(25);
   expect(queries).toEqual([{ startDate: day(30).server, endDate: day().server, page: '0', size: '25' }]);
   await page.screenshot({ path: `${SHOTS}-cards-390.png`, fullPage: true });
-  await expectAccessible(page);
+  await expectNoSeriousViolations(page);
 
   // The seeded history holds 30 or more transfers in the last 30 days.
   // Two taps before the busy overlay is up: the page on its way is asked for once.
@@ -161,7 +152,7 @@ test('desktop: pages, print and spreadsheet of every row, then 25 rows again; re
   await searchButton(page).click();
   await expect(tableRows(page)).toHaveCount(25);
   await page.screenshot({ path: `${SHOTS}-table-1280.png`, fullPage: true });
-  await expectAccessible(page);
+  await expectNoSeriousViolations(page);
 
   await page.locator('grid-desktop .page-number', { hasText: /^\s*2\s*$/ }).click();
   await expect.poll(() => queries.at(-1)?.['page']).toBe('1');

@@ -3,49 +3,32 @@
 // page by page to the end, and the longest task of the browser's main thread meanwhile.
 //
 // Switches: BENCH_SKIP_BUILD=1 (measure the production build already in dist/orbano),
-// CHROMIUM_PATH (the browser). A measurement, not a test: it is not part of `npm test`.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+// BENCH_PORT (the gateway's port; a free one by default), CHROMIUM_PATH (the browser).
+// A measurement, not a test: it is not part of `npm test`.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, devices } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { REPO_ROOT } from './build-if-stale.mjs';
+import {
+  BenchError,
+  buildUnlessSkipped,
+  CPU_SLOWDOWN,
+  logIn,
+  median,
+  PHONE,
+  slowDownCpu,
+  startDemoGateway,
+  systemChromium,
+} from './bench-support.mjs';
 
-const CPU_SLOWDOWN = 4;
 const ENTRIES = 1000;
 const PAGE_SIZE = 25;
 const WAIT_MS = 60_000;
 const USER_ID = 'student01';
 const CIF = 'CIF0000101';
-// The seeded demo customer's password, as the demo gateway's README lists it.
-const PASSWORD = 'Orbano2026';
 const CARDS = 'activity-log-form grid-mobile .row-grid:not(.load-more)';
 const LOAD_MORE = 'activity-log-form grid-mobile .load-more';
-
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  userAgent: devices['Pixel 7'].userAgent,
-};
-
-class BenchError extends Error {}
-
-function systemChromium() {
-  const configured = process.env['CHROMIUM_PATH']?.trim();
-  if (configured) return configured;
-  try {
-    const found = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-    if (found) return found;
-  } catch {
-    // reported below
-  }
-  throw new BenchError('No chromium on PATH; set CHROMIUM_PATH');
-}
 
 /** The seeded messages with 1,000 entries of every kind for one customer, newest 1 minute apart. */
 function generatedFixture() {
@@ -86,64 +69,6 @@ function generatedFixture() {
     });
   }
   return { messages, entries };
-}
-
-function build() {
-  console.log('\n$ npx ng build');
-  const result = spawnSync('npx', ['ng', 'build'], { cwd: REPO_ROOT, stdio: 'inherit', env: process.env });
-  if (result.error) throw new BenchError(`Could not run the build: ${result.error.message}`);
-  if (result.status !== 0) throw new BenchError(`The build failed (exit ${result.status})`);
-}
-
-function freeLoopbackPort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function startGateway(fixture) {
-  const port = await freeLoopbackPort();
-  const origin = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'gateway/main.ts'], {
-    cwd: REPO_ROOT,
-    // Its console carries the demo OTPs, as a text message would: kept out of this output.
-    stdio: ['ignore', 'ignore', 'pipe'],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      APP_DIST: join(REPO_ROOT, 'dist/orbano'),
-      DEMO_MODE: '1',
-      DEMO_ACTIVITY_LOG: fixture,
-    },
-  });
-  let errors = '';
-  child.stderr.setEncoding('utf8');
-  child.stderr.on('data', (chunk) => (errors = (errors + chunk).slice(-4000)));
-  process.on('exit', () => child.kill('SIGKILL'));
-  const deadline = Date.now() + WAIT_MS;
-  while (Date.now() < deadline && child.exitCode === null) {
-    try {
-      if ((await fetch(`${origin}/config.js`)).ok) return { origin, child };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  child.kill('SIGKILL');
-  throw new BenchError(`The gateway did not start on ${origin}\n${errors.trim()}`);
-}
-
-async function latestOtp(request, origin) {
-  const response = await request.get(`${origin}/demo/otp/latest?userId=${USER_ID}`);
-  if (!response.ok()) throw new BenchError(`/demo/otp/latest answered ${response.status()}`);
-  return (await response.json()).otp;
 }
 
 /**
@@ -191,17 +116,7 @@ function pageProbe({ list, loadMore }) {
 }
 
 async function logInAndSearch(page, origin) {
-  await page.goto(`${origin}/`);
-  await page.locator('[data-login-user] input.form-control').fill(USER_ID);
-  await page.locator('[data-login-password] input.form-control').fill(PASSWORD);
-  await Promise.all([
-    page.waitForResponse((r) => r.url().includes('/eBankingSendMFA')),
-    page.locator('button[value="login"]').click(),
-  ]);
-  await page.locator('login-otp input[name="otp"][maxlength]').fill(await latestOtp(page.request, origin));
-  await page.locator('login-otp button[type="submit"]').click();
-  await page.waitForURL(/\/home$/);
-  await page.locator('.modal .btn-close').click();
+  await logIn(page, origin, USER_ID);
   await page.evaluate(() => {
     history.pushState({}, '', '/my-ebank/activity-log');
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
@@ -213,26 +128,20 @@ async function logInAndSearch(page, origin) {
     .waitFor();
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 async function main() {
-  if (process.env['BENCH_SKIP_BUILD'] !== '1') build();
+  buildUnlessSkipped();
   const dir = mkdtempSync(join(tmpdir(), 'orbano-bench-log-'));
   const fixture = join(dir, 'activity-log.json');
   writeFileSync(fixture, JSON.stringify(generatedFixture()));
-  const gateway = await startGateway(fixture);
+  const gateway = await startDemoGateway({ env: { DEMO_ACTIVITY_LOG: fixture }, waitMs: WAIT_MS });
   const browser = await chromium.launch({ executablePath: systemChromium() });
   try {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     page.setDefaultTimeout(WAIT_MS);
     await logInAndSearch(page, gateway.origin);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // Slowed down once the first page is on view: only the load-mores are measured.
+    await slowDownCpu(context, page);
     await page.evaluate(pageProbe, {
       list: 'activity-log-form grid-mobile .grid-mobile',
       loadMore: LOAD_MORE,

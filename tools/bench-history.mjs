@@ -5,30 +5,28 @@
 // Switches: BENCH_RUNS (runs per measurement, 5), BENCH_SKIP_BUILD=1 (measure the build already in
 // dist/orbano), BENCH_PORT (the gateway's port; a free one by default), CHROMIUM_PATH.
 // A measurement, not a test: it is not part of `npm test`.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { statSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { join } from 'node:path';
-import { chromium, devices } from '@playwright/test';
-import { REPO_ROOT } from './build-if-stale.mjs';
+import { chromium } from '@playwright/test';
+import {
+  BenchError,
+  buildUnlessSkipped,
+  CPU_SLOWDOWN,
+  logIn,
+  median,
+  PHONE,
+  positiveWholeNumber,
+  slowDownCpu,
+  startDemoGateway,
+  systemChromium,
+} from './bench-support.mjs';
 
-const CPU_SLOWDOWN = 4;
 const WAIT_MS = 120_000;
 const USER_ID = 'student01';
-// The seeded demo customer's password, as the demo gateway's README lists it.
-const PASSWORD = 'Orbano2026';
-const DIST = 'dist/orbano';
 /** Load-more is measured when this many cards are on view. */
 const MARKS = [25, 250, 500, 1000];
 const HISTORY = '/remittance/transfer-history';
 
 const SELECTORS = {
-  userId: 'login-form [data-login-user] input[name="userId"]',
-  password: 'login-form [data-login-password] input[name="password"]',
-  loginButton: 'login-form button[value="login"]',
-  otpReady: '[data-login-otp] input[name="otp"][maxlength]',
-  otpSubmit: '[data-login-otp] button[type="submit"]',
-  balance: '[data-home-balance]',
   form: 'transfer-history-form',
   period: 'transfer-history-form [data-field="periodOfDays"]',
   search: 'transfer-history-form button[type="submit"]',
@@ -38,111 +36,14 @@ const SELECTORS = {
   excel: 'grid-desktop [data-export="excel"]',
 };
 
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  userAgent: devices['Pixel 7'].userAgent,
-};
 const DESKTOP = { viewport: { width: 1280, height: 900 }, acceptDownloads: true };
-
-class BenchError extends Error {}
-
-function positiveWholeNumber(name, fallback) {
-  const text = process.env[name]?.trim();
-  if (!text) return fallback;
-  if (!/^\d+$/.test(text) || Number(text) < 1)
-    throw new BenchError(`${name}: "${text}" is not a whole number ≥ 1`);
-  return Number(text);
-}
-
-function systemChromium() {
-  const configured = process.env['CHROMIUM_PATH']?.trim();
-  if (configured) return configured;
-  try {
-    const found = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-    if (found) return found;
-  } catch {
-    // reported below
-  }
-  throw new BenchError('No chromium on PATH; set CHROMIUM_PATH');
-}
-
-function freePort() {
-  const given = process.env['BENCH_PORT']?.trim();
-  if (given) return Promise.resolve(positiveWholeNumber('BENCH_PORT', 0));
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-let gatewayChild;
-process.on('exit', () => gatewayChild?.kill('SIGKILL'));
-
-async function startGateway() {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  // Its console carries the demo OTPs, as a text message would: kept out of this output.
-  gatewayChild = spawn(process.execPath, ['--import', 'tsx', 'gateway/main.ts'], {
-    cwd: REPO_ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      APP_DIST: join(REPO_ROOT, DIST),
-      DEMO_MODE: '1',
-    },
-  });
-  const deadline = Date.now() + WAIT_MS;
-  while (Date.now() < deadline) {
-    if (gatewayChild.exitCode !== null) break;
-    try {
-      const response = await fetch(`${origin}/`, { headers: { Accept: 'text/html' } });
-      if (response.ok) return origin;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new BenchError(`The gateway did not start on ${origin}`);
-}
 
 async function newPage(browser, options) {
   const context = await browser.newContext(options);
   const page = await context.newPage();
   page.setDefaultTimeout(WAIT_MS);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await slowDownCpu(context, page);
   return { context, page };
-}
-
-async function logIn(page, origin) {
-  await page.goto(`${origin}/`);
-  await page.locator(SELECTORS.userId).fill(USER_ID);
-  await page.locator(SELECTORS.password).fill(PASSWORD);
-  await Promise.all([
-    page.waitForResponse((r) => r.url().includes('/eBankingSendMFA') && r.request().method() === 'POST'),
-    page.locator(SELECTORS.loginButton).click(),
-  ]);
-  await page.locator(SELECTORS.otpReady).waitFor({ state: 'visible' });
-  const answer = await page.request.get(`${origin}/demo/otp/latest?userId=${USER_ID}`);
-  if (!answer.ok()) throw new BenchError(`/demo/otp/latest answered ${answer.status()}`);
-  await page.locator(SELECTORS.otpReady).fill((await answer.json()).otp);
-  await page.locator(SELECTORS.otpSubmit).click();
-  await page.locator(SELECTORS.balance).waitFor({ state: 'visible' });
-  const dialog = page.getByRole('dialog');
-  await dialog.waitFor({ state: 'visible' }).catch(() => undefined);
-  if (await dialog.isVisible()) await dialog.locator('.btn-close').click();
 }
 
 /** Enters the history afresh (as a link inside the app would) with the period over all dates. */
@@ -184,7 +85,7 @@ async function measurePhone(browser, origin, runs) {
   const search = [];
   const loadMore = Object.fromEntries(MARKS.map((mark) => [mark, []]));
   try {
-    await logIn(page, origin);
+    await logIn(page, origin, USER_ID);
     for (let run = 1; run <= runs; run++) {
       await openHistoryOverAllDates(page);
       search.push(await clickUntil(page, SELECTORS.search, SELECTORS.cards, 1));
@@ -211,7 +112,7 @@ async function measureSpreadsheet(browser, origin, runs) {
   let answer = 0;
   let rows = 0;
   try {
-    await logIn(page, origin);
+    await logIn(page, origin, USER_ID);
     await openHistoryOverAllDates(page);
     await page.locator(SELECTORS.search).click();
     await page.locator(SELECTORS.rows).first().waitFor();
@@ -236,12 +137,6 @@ async function measureSpreadsheet(browser, origin, runs) {
   return { times, file, answer, rows };
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 const line = (name, values) =>
   `${name.padEnd(48)}${String(Math.round(median(values))).padStart(7)} ms` +
   `  (min ${Math.round(Math.min(...values))}, max ${Math.round(Math.max(...values))}, ${values.length} runs)`;
@@ -249,12 +144,9 @@ const line = (name, values) =>
 async function main() {
   const runs = positiveWholeNumber('BENCH_RUNS', 5);
   const executablePath = systemChromium();
-  if (process.env['BENCH_SKIP_BUILD'] !== '1') {
-    console.log('\n$ npx ng build');
-    const result = spawnSync('npx', ['ng', 'build'], { cwd: REPO_ROOT, stdio: 'inherit' });
-    if (result.status !== 0) throw new BenchError(`The build failed (exit ${result.status})`);
-  }
-  const origin = await startGateway();
+  buildUnlessSkipped();
+  const gateway = await startDemoGateway({ probe: '/', waitMs: WAIT_MS });
+  const { origin } = gateway;
   const browser = await chromium.launch({ executablePath, headless: true });
   try {
     console.log(`\nChromium ${browser.version()}, CPU slowdown ${CPU_SLOWDOWN}×, ${USER_ID} over all dates`);
@@ -272,7 +164,7 @@ async function main() {
     );
   } finally {
     await browser.close();
-    gatewayChild?.kill('SIGTERM');
+    gateway.child.kill('SIGTERM');
   }
 }
 

@@ -3,60 +3,31 @@
 // It also reports the initial bundle and the map route's own chunks (with the clustering library).
 //
 // Switches: BENCH_RUNS (runs per measurement, 7), BENCH_SKIP_BUILD=1 (measure the build already in
-// dist/orbano), CHROMIUM_PATH (the browser). A measurement, not a test: not part of `npm test`.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+// dist/orbano), BENCH_PORT (the gateway's port; a free one by default), CHROMIUM_PATH (the browser).
+// A measurement, not a test: not part of `npm test`.
 import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
-import { chromium, devices } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { builtIndex, REPO_ROOT } from './build-if-stale.mjs';
+import {
+  BenchError,
+  buildUnlessSkipped,
+  CPU_SLOWDOWN,
+  DIST,
+  median,
+  PHONE,
+  positiveWholeNumber,
+  slowDownCpu,
+  startDemoGateway,
+  systemChromium,
+} from './bench-support.mjs';
 
-const CPU_SLOWDOWN = 4;
 const GENERATED = 3000;
 const WAIT_MS = 60_000;
 // The map has settled once its markers have not changed for this long.
 const QUIET_MS = 400;
-const DIST = 'dist/orbano';
 const CENTRE = { latitude: 24.7136, longitude: 46.6753 };
-
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  userAgent: devices['Pixel 7'].userAgent,
-};
-
-class BenchError extends Error {}
-
-function positiveWholeNumber(name, fallback) {
-  const text = process.env[name]?.trim();
-  if (!text) return fallback;
-  if (!/^\d+$/.test(text) || Number(text) < 1)
-    throw new BenchError(`${name}: "${text}" is not a whole number ≥ 1`);
-  return Number(text);
-}
-
-function systemChromium() {
-  const configured = process.env['CHROMIUM_PATH']?.trim();
-  if (configured) return configured;
-  try {
-    const found = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-    if (found) return found;
-  } catch {
-    // reported below
-  }
-  throw new BenchError('No chromium on PATH; set CHROMIUM_PATH');
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(2)} kB`;
 
@@ -121,47 +92,6 @@ function initialBundle() {
   return { raw, brotli, files };
 }
 
-function freeLoopbackPort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function startGateway() {
-  const port = await freeLoopbackPort();
-  const origin = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'gateway/main.ts'], {
-    cwd: REPO_ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      APP_DIST: join(REPO_ROOT, DIST),
-      DEMO_MODE: '1',
-      DEMO_LOCATOR_LOCATIONS: String(GENERATED),
-    },
-  });
-  process.on('exit', () => child.kill('SIGKILL'));
-  const deadline = Date.now() + WAIT_MS;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${origin}/config.js`)).ok) return { origin, child };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  child.kill('SIGKILL');
-  throw new BenchError('The demo gateway did not start');
-}
-
 /** Notes in the page when the map's markers last changed. */
 function watchMarkers() {
   window.__markersChanged = 0;
@@ -184,8 +114,7 @@ async function settled(page) {
 async function oneRun(browser, origin) {
   const context = await browser.newContext({ ...PHONE, geolocation: CENTRE, permissions: ['geolocation'] });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await slowDownCpu(context, page);
   await page.addInitScript(watchMarkers);
   await page.goto(`${origin}/`);
   const link = page.locator('.login-link[data-route="/branches-atms"]');
@@ -221,14 +150,13 @@ async function oneRun(browser, origin) {
 
 async function main() {
   const runs = positiveWholeNumber('BENCH_RUNS', 7);
-  if (process.env['BENCH_SKIP_BUILD'] !== '1') {
-    console.log('$ npx ng build --stats-json');
-    const result = spawnSync('npx', ['ng', 'build', '--stats-json'], { cwd: REPO_ROOT, stdio: 'inherit' });
-    if (result.status !== 0) throw new BenchError('The build failed');
-  }
+  buildUnlessSkipped(['--stats-json']);
   const bundle = initialBundle();
   const route = routeChunks(bundle);
-  const gateway = await startGateway();
+  const gateway = await startDemoGateway({
+    env: { DEMO_LOCATOR_LOCATIONS: String(GENERATED) },
+    waitMs: WAIT_MS,
+  });
   const browser = await chromium.launch({ executablePath: systemChromium() });
   const results = [];
   try {

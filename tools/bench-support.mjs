@@ -1,0 +1,159 @@
+// What the measurement scripts share: the build, a demo gateway of their own, a slowed-down
+// phone in Chromium, the demo login and the medians they report.
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { devices } from '@playwright/test';
+import { REPO_ROOT } from './build-if-stale.mjs';
+
+/** How many times slower the phone's CPU runs than this machine's. */
+export const CPU_SLOWDOWN = 4;
+
+/** The production build the scripts measure. */
+export const DIST = 'dist/orbano';
+
+// The seeded demo customers' password, as the demo gateway's README lists it.
+export const DEMO_PASSWORD = 'Orbano2026';
+
+/** A mid-range phone, 390 px wide. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  userAgent: devices['Pixel 7'].userAgent,
+};
+
+/** A failure of the measurement reported as a line, without a stack. */
+export class BenchError extends Error {}
+
+/** The whole number ≥ 1 in the environment variable `name`, or `fallback` when it is unset. */
+export function positiveWholeNumber(name, fallback) {
+  const text = process.env[name]?.trim();
+  if (!text) return fallback;
+  if (!/^\d+$/.test(text) || Number(text) < 1)
+    throw new BenchError(`${name}: "${text}" is not a whole number ≥ 1`);
+  return Number(text);
+}
+
+/** The Chromium to measure with: CHROMIUM_PATH, else the one on PATH. */
+export function systemChromium() {
+  const configured = process.env['CHROMIUM_PATH']?.trim();
+  if (configured) return configured;
+  try {
+    const found = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
+    if (found) return found;
+  } catch {
+    // reported below
+  }
+  throw new BenchError('No chromium on PATH; set CHROMIUM_PATH');
+}
+
+/** The production build, unless BENCH_SKIP_BUILD=1 asks to measure the one already in dist. */
+export function buildUnlessSkipped(extraArgs = []) {
+  if (process.env['BENCH_SKIP_BUILD'] === '1') return;
+  const args = ['ng', 'build', ...extraArgs];
+  console.log(`\n$ npx ${args.join(' ')}`);
+  const result = spawnSync('npx', args, { cwd: REPO_ROOT, stdio: 'inherit', env: process.env });
+  if (result.error) throw new BenchError(`Could not run the build: ${result.error.message}`);
+  if (result.status !== 0) throw new BenchError(`The build failed (exit ${result.status})`);
+}
+
+/** A loopback port nobody listens on right now. */
+export function freeLoopbackPort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * Starts the demo gateway over the production build, with extra `env`, on BENCH_PORT (a free one
+ * when unset); resolves once `probe` answers, with its origin and process.
+ */
+export async function startDemoGateway({ env = {}, probe = '/config.js', waitMs = 60_000 } = {}) {
+  const chosen = process.env['BENCH_PORT']?.trim()
+    ? positiveWholeNumber('BENCH_PORT', 0)
+    : await freeLoopbackPort();
+  const origin = `http://127.0.0.1:${chosen}`;
+  const child = spawn(process.execPath, ['--import', 'tsx', 'gateway/main.ts'], {
+    cwd: REPO_ROOT,
+    // Its console carries the demo OTPs, as a text message would: kept out of this output.
+    stdio: ['ignore', 'ignore', 'pipe'],
+    env: {
+      ...process.env,
+      PORT: String(chosen),
+      HOST: '127.0.0.1',
+      APP_DIST: join(REPO_ROOT, DIST),
+      DEMO_MODE: '1',
+      ...env,
+    },
+  });
+  // Its errors still show, and the last of them go with a failure to start.
+  let errors = '';
+  child.stderr.setEncoding('utf8');
+  child.stderr.on('data', (chunk) => {
+    process.stderr.write(chunk);
+    errors = (errors + chunk).slice(-4000);
+  });
+  process.on('exit', () => child.kill('SIGKILL'));
+  const deadline = Date.now() + waitMs;
+  while (Date.now() < deadline && child.exitCode === null) {
+    try {
+      const response = await fetch(`${origin}${probe}`, { headers: { Accept: 'text/html' } });
+      if (response.ok) return { origin, child };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  child.kill('SIGKILL');
+  throw new BenchError(`The gateway did not start on ${origin}\n${errors.trim()}`.trim());
+}
+
+/** Slows the page's CPU down to the phone's. */
+export async function slowDownCpu(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+/** The newest OTP the demo gateway sent to `userId`. */
+export async function latestDemoOtp(request, origin, userId) {
+  const response = await request.get(`${origin}/demo/otp/latest?userId=${userId}`);
+  if (!response.ok()) throw new BenchError(`/demo/otp/latest answered ${response.status()}`);
+  return (await response.json()).otp;
+}
+
+/** Logs the demo customer `userId` in up to the home screen, with the notice of its first visit closed. */
+export async function logIn(page, origin, userId) {
+  await page.goto(`${origin}/`);
+  await page.locator('login-form [data-login-user] input[name="userId"]').fill(userId);
+  await page.locator('login-form [data-login-password] input[name="password"]').fill(DEMO_PASSWORD);
+  await Promise.all([
+    page.waitForResponse((r) => r.url().includes('/eBankingSendMFA') && r.request().method() === 'POST'),
+    page.locator('login-form button[value="login"]').click(),
+  ]);
+  const otp = page.locator('[data-login-otp] input[name="otp"][maxlength]');
+  await otp.waitFor({ state: 'visible' });
+  await otp.fill(await latestDemoOtp(page.request, origin, userId));
+  await page.locator('[data-login-otp] button[type="submit"]').click();
+  await page.waitForURL(/\/home$/);
+  await page.locator('[data-home-balance]').waitFor({ state: 'visible' });
+  const dialog = page.getByRole('dialog');
+  await dialog.waitFor({ state: 'visible' }).catch(() => undefined);
+  if (await dialog.isVisible()) await dialog.locator('.btn-close').click();
+}
+
+/** The middle value (the mean of the two middle ones for an even count). */
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
