@@ -278,9 +278,10 @@ test.describe('account transactions', () => {
     });
     expect(debits.content.every((row) => row.direction === 'D')).toBe(true);
     await choose(page, 'transactionType', '');
-    answer = nextRows(page);
+    // The same search as the first one: its answer may be a revalidation, so only its arrival counts.
+    const again = page.waitForResponse((r) => new URL(r.url()).pathname === TRANSACTIONS);
     await proceed(page).click();
-    await answer;
+    await again;
     expect(sent.at(-1)?.body).not.toHaveProperty('transactionType');
 
     await expectNoSeriousViolations(page);
