@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { registerAction } from '../routes.ts';
-import { objectBody } from '../schemas.ts';
+import { NO_QUERY, objectBody } from '../schemas.ts';
 import { customerOf } from './common.ts';
 
 const LANGUAGES = ['en', 'ar'];
@@ -8,8 +8,14 @@ const LANGUAGES = ['en', 'ar'];
 /** The customer area: status, language, VAT notice and privacy consent. */
 export default async function customer(app: FastifyInstance): Promise<void> {
   // A bare JSON value: 1 registered for the transfer service, 0 not.
-  registerAction(app, 'customerStatus', async (request, reply) =>
-    reply.type('application/json; charset=utf-8').send(customerOf(app, request).transferService ? '1' : '0'),
+  registerAction(
+    app,
+    'customerStatus',
+    async (request, reply) =>
+      reply
+        .type('application/json; charset=utf-8')
+        .send(customerOf(app, request).transferService ? '1' : '0'),
+    { querystring: NO_QUERY },
   );
 
   registerAction(
@@ -29,7 +35,9 @@ export default async function customer(app: FastifyInstance): Promise<void> {
     { body: objectBody({ isoCodeLanguage: { enum: LANGUAGES } }, ['isoCodeLanguage']) },
   );
 
-  registerAction(app, 'vatModal', async (_request, reply) => reply.send({ active: true }));
+  registerAction(app, 'vatModal', async (_request, reply) => reply.send({ active: true }), {
+    querystring: NO_QUERY,
+  });
 
   // The answer to the privacy notice: ACCEPTED of the version on offer ends the prompt for
   // later records; REJECTED ("remind me later") keeps it.

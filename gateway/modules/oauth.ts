@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ACTIONS, type ActionAccess } from '../action-table.ts';
 import { GatewayError } from '../errors.ts';
 import { registerAction, registerTokenEndpoint } from '../routes.ts';
-import { OTP_VALUE, objectBody } from '../schemas.ts';
+import { NO_QUERY, OTP_VALUE, objectBody } from '../schemas.ts';
 import { verifySecret } from '../secrets.ts';
 
 export { verifySecret };
@@ -318,9 +318,15 @@ export default async function oauth(app: FastifyInstance): Promise<void> {
   );
 
   for (const action of LOGOUT_ACTIONS) {
-    registerAction(app, action, async (request, reply) => {
-      if (request.bankSession) app.store.revokeSession(request.bankSession);
-      return reply.send({});
-    });
+    // No body schema: a logout ends its session whatever the body says.
+    registerAction(
+      app,
+      action,
+      async (request, reply) => {
+        if (request.bankSession) app.store.revokeSession(request.bankSession);
+        return reply.send({});
+      },
+      { querystring: NO_QUERY },
+    );
   }
 }

@@ -1,6 +1,7 @@
 import { createDecipheriv, createECDH, hkdfSync, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { registerAction } from '../routes.ts';
+import { NO_QUERY } from '../schemas.ts';
 import type { ChallengePurpose, GatewayStore } from '../store.ts';
 import { refusal } from './common.ts';
 
@@ -99,8 +100,14 @@ export function openChallenge(
 /** The security area: the three credential challenges. */
 export default async function security(app: FastifyInstance): Promise<void> {
   for (const [action, purpose] of Object.entries(CHALLENGE_ACTIONS)) {
-    registerAction(app, action, async (_request, reply) =>
-      reply.send({ cohid: createChallenge(app.store, purpose) }),
+    // The body is an empty form; nothing is read from it.
+    registerAction(
+      app,
+      action,
+      async (_request, reply) => reply.send({ cohid: createChallenge(app.store, purpose) }),
+      {
+        querystring: NO_QUERY,
+      },
     );
   }
 }
