@@ -1,15 +1,10 @@
-import { Component, EventEmitter, Input, OnDestroy, Output } from '@angular/core';
-import { BusEvent } from '../../core/bus/emitter.service';
-import { CommonUtil } from '../../core/common/common.util';
-import { OtpAction } from '../../core/services/otp.service';
-import { DEFAULT_ERROR_KEY } from '../../core/session/session.types';
-import { TranslationUtil } from '../../core/translations/translation.util';
+import { Component, Input } from '@angular/core';
 import { NewUserData } from '../../services/enrollment/enrollment.models';
 import { EnrollmentService } from '../../services/enrollment/enrollment.service';
-import { AlertOptions } from '../common/alert-msg/alert-msg.types';
 import { ConfirmDataBox } from '../common/templateInfoData/confirm-data.types';
-import { OtpFormEvent, OtpFormResult, OtpProcessingCode } from '../otpForm/otp-form.types';
-import { asRequestError, dangerAlert, sealForRegistration } from './enrollment-steps';
+import { OtpFormResult, OtpProcessingCode } from '../otpForm/otp-form.types';
+import { EnrollmentOtpStep } from './enrollment-otp-step';
+import { sealForRegistration } from './enrollment-steps';
 import { EnrollmentEvents, IDENTITY_LABEL_KEY } from './enrollment.types';
 
 /** Step 3 of the new-user enrollment: the OTP, then the new login is created. */
@@ -36,25 +31,18 @@ import { EnrollmentEvents, IDENTITY_LABEL_KEY } from './enrollment.types';
     }
   `,
 })
-export class NewUserOtpComponent implements OnDestroy {
+export class NewUserOtpComponent extends EnrollmentOtpStep {
   @Input() dataNewUser?: NewUserData | null;
-  @Output() cmpevent = new EventEmitter<BusEvent>();
 
-  readonly otpAction = OtpAction.registrationSendOTP;
   readonly processingCode = OtpProcessingCode.InternetBankingRegistration;
   readonly messageKey = 'otp-form.EnrollmentNewUser';
-  alert?: AlertOptions;
+  protected readonly events = {
+    ko: EnrollmentEvents.newUserOtpKo,
+    back: EnrollmentEvents.newUserOtpBack,
+    cancel: EnrollmentEvents.newUserOtpCancel,
+  };
 
   private _confirmBoxes?: ConfirmDataBox[];
-  /** The registration is under way: a second proceed must not send another. */
-  private _sending = false;
-  private _destroyed = false;
-
-  constructor(
-    private readonly _enrollment: EnrollmentService,
-    private readonly _common: CommonUtil,
-    private readonly _translation: TranslationUtil,
-  ) {}
 
   /** The one identity box, on this step and on the success step. */
   get confirmBoxes(): ConfirmDataBox[] {
@@ -64,58 +52,24 @@ export class NewUserOtpComponent implements OnDestroy {
     return this._confirmBoxes;
   }
 
-  ngOnDestroy(): void {
-    this._destroyed = true;
-  }
-
-  onOtpEvent(event: BusEvent): void {
-    switch (event?.name) {
-      case OtpFormEvent.ok:
-        void this.register(event.data as OtpFormResult);
-        break;
-      case OtpFormEvent.ko:
-        this.cmpevent.emit({ name: EnrollmentEvents.newUserOtpKo, data: event.data });
-        break;
-      case OtpFormEvent.back:
-        this.cmpevent.emit({ name: EnrollmentEvents.newUserOtpBack });
-        break;
-      case OtpFormEvent.cancel:
-        this.cmpevent.emit({ name: EnrollmentEvents.newUserOtpCancel });
-        break;
-    }
-  }
-
-  async register(result: OtpFormResult): Promise<void> {
+  protected async proceed(result: OtpFormResult): Promise<void> {
     const data = this.dataNewUser;
-    if (this._sending || !data || !result) return;
-    this._sending = true;
-    const fallback = this._translation.getText(DEFAULT_ERROR_KEY);
-    this._common.toggleLoader(true);
-    this.alert = undefined;
-    try {
-      const outcome = await sealForRegistration(this._common, data.loginId, data.password, fallback);
-      if ('error' in outcome) {
-        if (!this._destroyed) this.alert = dangerAlert(outcome.error.message);
-        return;
-      }
+    if (!data) return;
+    await this.sendOnce(result, async (fallback) => {
+      const outcome = await sealForRegistration(this.common, data.loginId, data.password, fallback);
+      if ('error' in outcome) return this.showAlert(outcome.error.message);
       try {
-        await this._enrollment.registrationInternetBankingRegistration({
+        await this.enrollment.registrationInternetBankingRegistration({
           password: outcome.sealed,
           isoCodeLanguage: data.isoCodeLanguage,
           otpValue: result.otpValue,
           otpLength: result.otpLength,
         });
       } catch (failure) {
-        const error = asRequestError(failure, fallback);
-        if (this._common.checkErrorOtp(error))
-          this.cmpevent.emit({ name: EnrollmentEvents.newUserOtpKo, data: error });
-        else if (!this._destroyed) this.alert = dangerAlert(fallback);
-        return;
+        // Any refusal but the OTP's shows the generic text on this step.
+        return this.refuse(failure, fallback, () => fallback);
       }
       this.cmpevent.emit({ name: EnrollmentEvents.ok, data: this.confirmBoxes });
-    } finally {
-      this._common.toggleLoader(false);
-      this._sending = false;
-    }
+    });
   }
 }
