@@ -210,6 +210,8 @@ export interface StoreOptions {
   transfers?: TransferCatalogueFixture;
   /** Where the area slices read their fixtures. */
   fixturesDir?: string;
+  /** Made-up transactions added to the last 30 days of every account. */
+  moreTransactions?: number;
 }
 
 /**
@@ -251,7 +253,14 @@ export class GatewayStore {
 
   constructor(
     customers: CustomerFixture[] = [],
-    { clock = Date.now, catalogue, beneficiaries, transfers, fixturesDir = FIXTURES_DIR }: StoreOptions = {},
+    {
+      clock = Date.now,
+      catalogue,
+      beneficiaries,
+      transfers,
+      fixturesDir = FIXTURES_DIR,
+      moreTransactions = 0,
+    }: StoreOptions = {},
     activityLog: ActivityLogFixture = { messages: {} as ActivityLogFixture['messages'], entries: [] },
   ) {
     this.now = clock;
@@ -259,7 +268,7 @@ export class GatewayStore {
     this.catalogue = catalogue ?? CatalogueStore.fromFixtures();
     this.beneficiaries = beneficiaries ?? new BeneficiaryStore();
     const now = clock();
-    this.accounts = AccountsStore.fromFixtures(fixturesDir, now);
+    this.accounts = AccountsStore.fromFixtures(fixturesDir, now, moreTransactions);
     this.cards = CardsStore.fromFixtures(fixturesDir);
     for (const fixture of customers) {
       this.customers.set(fixture.cif, {
