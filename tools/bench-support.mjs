@@ -287,12 +287,16 @@ export async function loadMoreRuns(context, page, { runs, open, list, loadMore }
   return results;
 }
 
-/** Opens `path` afresh inside the app, as one of its links would (after the home screen). */
+/** Opens `path` afresh inside the app, as one of its links would, by way of the home screen. */
 export async function openInApp(page, path) {
-  for (const target of ['/home', path]) {
-    await page.evaluate((to) => {
-      history.pushState({}, '', to);
+  const go = (to) =>
+    page.evaluate((target) => {
+      history.pushState({}, '', target);
       dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    }, target);
-  }
+    }, to);
+  await go('/home');
+  // Left only once its own requests are done, as a customer could (the busy overlay blocks taps).
+  await page.locator('[data-home-balance]').waitFor({ state: 'visible' });
+  await page.locator('spinner-loader .loading').waitFor({ state: 'hidden' });
+  await go(path);
 }
