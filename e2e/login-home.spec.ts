@@ -406,13 +406,19 @@ test.describe('the session timer', () => {
   /** Logs in with the app's clock under the test's control, and waits for the short time-out to apply. */
   async function logInWithClock(page: Page): Promise<string> {
     await page.clock.install();
-    // The body is read as soon as it arrives: the browser may drop it once later files load.
-    const configuration = page
-      .waitForResponse((r) => r.url().includes('appInfoConfiguration'))
-      .then((response) => response.json());
+    // The body is read on its way to the page: the browser may drop it once later files load.
+    let configuration: unknown;
+    await page.route(
+      (url) => url.pathname.includes('appInfoConfiguration'),
+      async (route) => {
+        const response = await route.fetch();
+        configuration = await response.json();
+        await route.fulfill({ response });
+      },
+    );
     await openLogin(page, BASE);
     const otp = await logIn(page, 'student01', BASE);
-    expect(await configuration).toMatchObject({ 'session.expiry.timeout.secs': 3 });
+    await expect.poll(() => configuration).toMatchObject({ 'session.expiry.timeout.secs': 3 });
     await closeVatNotice(page);
     return otp;
   }
