@@ -2,7 +2,8 @@
 // simulated phone: 4× CPU, slow 4G), BENCH_RUNS times (3); prints the medians of the score, the
 // total blocking time and the largest contentful paint.
 //
-// Switches: BENCH_RUNS (3), BENCH_SKIP_BUILD=1 (audit the build already in dist/orbano),
+// Switches: BENCH_RUNS (3), BENCH_VERBOSE=1 (list the long tasks), BENCH_SKIP_BUILD=1 (audit the
+// build already in dist/orbano),
 // BENCH_PORT (the gateway's port; a free one by default), CHROMIUM_PATH (the browser).
 // A measurement, not a test: it is not part of `npm test`.
 import lighthouse from 'lighthouse';
@@ -37,6 +38,12 @@ async function audit(url) {
     if (!result) throw new BenchError('Lighthouse gave no result');
     const { categories, audits } = result.lhr;
     if (result.lhr.runtimeError) throw new BenchError(`Lighthouse: ${result.lhr.runtimeError.message}`);
+    if (process.env['BENCH_VERBOSE'] === '1') {
+      for (const task of audits['long-tasks']?.details?.items ?? [])
+        console.log(
+          `    long task at ${Math.round(task.startTime)} ms: ${Math.round(task.duration)} ms ${task.url}`,
+        );
+    }
     return {
       score: categories.performance.score,
       tbt: audits['total-blocking-time'].numericValue,
