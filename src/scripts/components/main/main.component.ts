@@ -1,14 +1,4 @@
-import {
-  AfterViewInit,
-  Component,
-  ElementRef,
-  HostListener,
-  NgZone,
-  OnDestroy,
-  ViewChild,
-  ViewContainerRef,
-  inject,
-} from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, HostListener, inject, NgZone, OnDestroy, ViewChild, ViewContainerRef } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { createAfterStart } from '../../core/navigation/after-start';
 import { FlowPreloadingStrategy } from '../../core/navigation/flow-preloading.strategy';
@@ -112,6 +102,8 @@ export class MainComponent implements AfterViewInit, OnDestroy {
   private readonly _subscriptions: [AnyBusChannel, BusSubscription][] = [];
   private _pendingBusy = false;
   private _busyTimer?: ReturnType<typeof setTimeout>;
+  /** Drawn again after its own timers, which Angular does not watch. */
+  private readonly _cdr = inject(ChangeDetectorRef);
   private _removeScrollListener?: () => void;
 
   constructor(
@@ -369,6 +361,7 @@ export class MainComponent implements AfterViewInit, OnDestroy {
     this._busyTimer = setTimeout(() => {
       this._busyTimer = undefined;
       this.busy = this._pendingBusy;
+      this._cdr.markForCheck();
     });
   }
 

@@ -1,15 +1,4 @@
-import {
-  Component,
-  ElementRef,
-  EventEmitter,
-  HostListener,
-  Input,
-  OnChanges,
-  OnDestroy,
-  Output,
-  TemplateRef,
-  ViewChild,
-} from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, EventEmitter, HostListener, inject, Input, OnChanges, OnDestroy, Output, TemplateRef, ViewChild } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { BusEvent } from '../../../core/bus/emitter.service';
 import { TranslationUtil } from '../../../core/translations/translation.util';
@@ -121,6 +110,8 @@ export class ModalTmplComponent implements OnChanges, OnDestroy {
   private _phase: ModalPhase = 'hidden';
   private _timer?: ReturnType<typeof setTimeout>;
   private _bounceTimer?: ReturnType<typeof setTimeout>;
+  /** Drawn again after its own timers, which Angular does not watch. */
+  private readonly _cdr = inject(ChangeDetectorRef);
   private _returnFocus?: HTMLElement;
 
   constructor(private readonly _translation: TranslationUtil) {}
@@ -203,6 +194,7 @@ export class ModalTmplComponent implements OnChanges, OnDestroy {
     // Enter the page first and add "show" a moment later, so that the dialog fades in.
     this._timer = setTimeout(() => {
       this.opened = true;
+      this._cdr.markForCheck();
       this._timer = setTimeout(() => {
         this._phase = 'shown';
         this._dialog?.nativeElement.focus({ preventScroll: true });
@@ -220,6 +212,7 @@ export class ModalTmplComponent implements OnChanges, OnDestroy {
       this._phase = 'hidden';
       this.rendered = false;
       this.bouncing = false;
+      this._cdr.markForCheck();
       const target = this._returnFocus;
       this._returnFocus = undefined;
       if (target?.isConnected) target.focus({ preventScroll: true });
@@ -230,6 +223,9 @@ export class ModalTmplComponent implements OnChanges, OnDestroy {
   private _bounce(): void {
     clearTimeout(this._bounceTimer);
     this.bouncing = true;
-    this._bounceTimer = setTimeout(() => (this.bouncing = false), MODAL_TRANSITION_MS);
+    this._bounceTimer = setTimeout(() => {
+      this.bouncing = false;
+      this._cdr.markForCheck();
+    }, MODAL_TRANSITION_MS);
   }
 }
