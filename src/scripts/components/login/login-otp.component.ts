@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Inject, OnDestroy, Output } from '@angular/core';
+import { Component, EventEmitter, Inject, OnDestroy, Output, signal } from '@angular/core';
 import { BusEvent, EmitterService } from '../../core/bus/emitter.service';
 import { CommonUtil } from '../../core/common/common.util';
 import { escapeHtml } from '../../core/common/html-escape';
@@ -27,7 +27,7 @@ import { BusChannels } from '../../core/bus/bus-channels';
   standalone: false,
   template: `
     <div class="login-otp" data-login-otp>
-      <alert-msg [options]="alert" data-login-otp-error></alert-msg>
+      <alert-msg [options]="alert()" data-login-otp-error></alert-msg>
       <otp-form
         [otpAction]="otpAction"
         [processingCode]="processingCode"
@@ -50,7 +50,8 @@ export class LoginOtpComponent implements OnDestroy {
   readonly otpAction = OtpAction.eBankingSendMFA;
   readonly processingCode = OtpProcessingCode.GetCustomerInformation;
   readonly messageKey = LOGIN_OTP_MESSAGE_KEY;
-  alert?: AlertOptions;
+  /** The wrong-OTP message: set after the answer, so a signal. */
+  readonly alert = signal<AlertOptions | undefined>(undefined);
 
   /** The second factor is under way: a second proceed must not send another. */
   private _verifying = false;
@@ -90,7 +91,7 @@ export class LoginOtpComponent implements OnDestroy {
     if (otpValue === undefined) return;
     this._verifying = true;
     this._common.toggleLoader(true);
-    this.alert = undefined;
+    this.alert.set(undefined);
     try {
       try {
         await this._session.getMFA({ otpValue });
@@ -134,10 +135,10 @@ export class LoginOtpComponent implements OnDestroy {
       this.cmpevent.emit({ name: LoginEvents.otpKo, data: failure ?? this._defaultError() });
     } else if (!this._destroyed) {
       const message = typeof error.message === 'string' ? error.message : '';
-      this.alert = {
+      this.alert.set({
         type: AlertType.Danger,
         text: escapeHtml(message || this._translation.getText(DEFAULT_ERROR_KEY)),
-      };
+      });
     }
     this._common.toggleLoader(false);
   }
