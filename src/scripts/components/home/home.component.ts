@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, ChangeDetectorRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BusEvent, BusHandler, BusSubscription, EmitterService } from '../../core/bus/emitter.service';
 import { CommonUtil } from '../../core/common/common.util';
@@ -71,6 +71,9 @@ export class HomeComponent implements OnInit, OnDestroy {
   private _destroyed = false;
   private readonly _subscriptions: [AnyBusChannel, BusSubscription][] = [];
 
+  /** Drawn again after answers and bus events, which Angular does not watch. */
+  private readonly _cdr = inject(ChangeDetectorRef);
+
   constructor(
     private readonly _customerService: CustomerService,
     private readonly _menu: MenuService,
@@ -137,6 +140,7 @@ export class HomeComponent implements OnInit, OnDestroy {
         this.customer = record;
         this._runPrompts();
         this._common.toggleLoader(false);
+        this._cdr.markForCheck();
       },
       (error: unknown) => {
         if (this._destroyed) return;
@@ -144,6 +148,7 @@ export class HomeComponent implements OnInit, OnDestroy {
         this.alert = { type: AlertType.Danger, text: escapeHtml(typeof message === 'string' ? message : '') };
         this.customer = this._customerService.getCustomerInformationFromMemory();
         this._common.toggleLoader(false);
+        this._cdr.markForCheck();
       },
     );
   }
@@ -239,7 +244,10 @@ export class HomeComponent implements OnInit, OnDestroy {
   }
 
   private _subscribe(channel: AnyBusChannel, handler: BusHandler): void {
-    const subscription = this._emitter.subscribeEvent(channel, this, handler as (event: BusEvent) => void);
+    const subscription = this._emitter.subscribeEvent(channel, this, (event) => {
+      (handler as (event: BusEvent) => void)(event);
+      this._cdr.markForCheck();
+    });
     this._subscriptions.push([channel, subscription]);
   }
 }
