@@ -7,6 +7,8 @@ import {
   Output,
   ViewChild,
   ViewContainerRef,
+  ChangeDetectorRef,
+  inject,
 } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -34,6 +36,7 @@ import { FlowPreloadingStrategy } from '../../../core/navigation/flow-preloading
 import { loadMoreIcons } from './icon/zir-icons';
 import { BACK_BUTTON_PRESSED, eventPart, MenuOptions, NEW_FLOW_EVENT } from './header.types';
 import { showLogoutDialog } from './logout-dialog';
+import { redrawing } from '../../../core/bus/redraw';
 import { BusChannels } from '../../../core/bus/bus-channels';
 
 /** The bank's customer-service line when the environment names none. */
@@ -52,6 +55,9 @@ export const CUSTOMER_SERVICE_PHONE_SETTING = 'customerServicePhone';
   styleUrl: './header.component.scss',
 })
 export class HeaderComponent implements OnInit, OnDestroy {
+  /** Drawn again after the bus events it hears. */
+  private readonly _cdr = inject(ChangeDetectorRef);
+
   @Output() readonly cmpevent = new EventEmitter<BusEvent>();
 
   title = '';
@@ -104,28 +110,44 @@ export class HeaderComponent implements OnInit, OnDestroy {
     const phone = this._environment.getData(CUSTOMER_SERVICE_PHONE_SETTING);
     if (typeof phone === 'string' && phone.trim() !== '') this.phone = phone;
     this._readTexts();
-    this._emitter.subscribeEvent(BusChannels.language, this._owner, () => this._readTexts());
-    this._emitter.subscribeEvent(BusChannels.changeMenu, this._owner, (event: BusEvent) =>
-      this._onChangeMenu((event.data ?? {}) as MenuUpdate),
+    this._emitter.subscribeEvent(
+      BusChannels.language,
+      this._owner,
+      redrawing(this._cdr, () => this._readTexts()),
     );
-    this._emitter.subscribeEvent(BusChannels.changeFlow, this._owner, (event: BusEvent) =>
-      this._onChangeFlow(event),
+    this._emitter.subscribeEvent(
+      BusChannels.changeMenu,
+      this._owner,
+      redrawing(this._cdr, (event: BusEvent) => this._onChangeMenu((event.data ?? {}) as MenuUpdate)),
     );
-    this._emitter.subscribeEvent(BusChannels.changeTitle, this._owner, () => {
-      this.currentFlow = this._flows.getFlow(this.currentFlowName);
-      this.title = this.currentFlow?.headerTitle ?? '';
-      this.headerClass = this.currentFlow?.classHeaderTitle ?? '';
-    });
-    this._emitter.subscribeEvent(BusChannels.changeUserData, this._owner, (event: BusEvent) => {
-      const part = eventPart(event.name);
-      if (part === 'isUserLogged' && event.data === true) this._loggedIn();
-      if (part === 'isUserLogged' && event.data === false) {
-        this.customer = undefined;
-        this._sessionStorage.removeItem(StorageKeys.vatModalShown);
-      } else if (part === 'load') {
-        this.customer = event.data as CustomerInformation;
-      }
-    });
+    this._emitter.subscribeEvent(
+      BusChannels.changeFlow,
+      this._owner,
+      redrawing(this._cdr, (event: BusEvent) => this._onChangeFlow(event)),
+    );
+    this._emitter.subscribeEvent(
+      BusChannels.changeTitle,
+      this._owner,
+      redrawing(this._cdr, () => {
+        this.currentFlow = this._flows.getFlow(this.currentFlowName);
+        this.title = this.currentFlow?.headerTitle ?? '';
+        this.headerClass = this.currentFlow?.classHeaderTitle ?? '';
+      }),
+    );
+    this._emitter.subscribeEvent(
+      BusChannels.changeUserData,
+      this._owner,
+      redrawing(this._cdr, (event: BusEvent) => {
+        const part = eventPart(event.name);
+        if (part === 'isUserLogged' && event.data === true) this._loggedIn();
+        if (part === 'isUserLogged' && event.data === false) {
+          this.customer = undefined;
+          this._sessionStorage.removeItem(StorageKeys.vatModalShown);
+        } else if (part === 'load') {
+          this.customer = event.data as CustomerInformation;
+        }
+      }),
+    );
   }
 
   ngOnDestroy(): void {
@@ -201,7 +223,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
       .setCustomerLanguage({ isoCodeLanguage: code })
       .then(
         () => this._translation.establishLanguage(code),
-        () => this._setLanguageOptions(),
+        redrawing(this._cdr, () => this._setLanguageOptions()),
       )
       .finally(() => this._common.toggleLoader(false));
   }

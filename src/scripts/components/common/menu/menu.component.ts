@@ -7,6 +7,8 @@ import {
   OnDestroy,
   OnInit,
   SimpleChanges,
+  ChangeDetectorRef,
+  inject,
 } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { Router } from '@angular/router';
@@ -23,6 +25,7 @@ import { LANGUAGE_CHANGED, TranslationUtil } from '../../../core/translations/tr
 import { eventPart, MenuOptions } from '../header/header.types';
 import { showLogoutDialog } from '../header/logout-dialog';
 import { MENU_VISIBILITY_EVENT, MenuType, MenuVisibility } from './menu.types';
+import { redrawing } from '../../../core/bus/redraw';
 import { BusChannels } from '../../../core/bus/bus-channels';
 
 /** A tab as the menu draws it: its entries sorted. */
@@ -51,6 +54,9 @@ function firstSegmentOf(route: string): string {
   styleUrl: './menu.component.scss',
 })
 export class MenuTmplComponent implements OnInit, OnChanges, OnDestroy {
+  /** Drawn again after the bus events it hears. */
+  private readonly _cdr = inject(ChangeDetectorRef);
+
   @Input() options?: MenuOptions;
 
   tabs: MenuTabView[] = [];
@@ -83,15 +89,21 @@ export class MenuTmplComponent implements OnInit, OnChanges, OnDestroy {
 
   ngOnInit(): void {
     this._readTexts();
-    this._emitter.subscribeEvent(BusChannels.changeUserData, this._owner, (event: BusEvent) =>
-      this._onUserData(event),
+    this._emitter.subscribeEvent(
+      BusChannels.changeUserData,
+      this._owner,
+      redrawing(this._cdr, (event: BusEvent) => this._onUserData(event)),
     );
-    this._emitter.subscribeEvent(BusChannels.language, this._owner, (event: BusEvent) => {
-      if (event.name !== LANGUAGE_CHANGED) return;
-      this.setOpen(false);
-      this._applyOptions();
-      this._readTexts();
-    });
+    this._emitter.subscribeEvent(
+      BusChannels.language,
+      this._owner,
+      redrawing(this._cdr, (event: BusEvent) => {
+        if (event.name !== LANGUAGE_CHANGED) return;
+        this.setOpen(false);
+        this._applyOptions();
+        this._readTexts();
+      }),
+    );
     this._applyOptions();
     this._initialised = true;
   }
