@@ -1,4 +1,4 @@
-import { Component, TemplateRef, ViewChild } from '@angular/core';
+import { Component, TemplateRef, ViewChild, ChangeDetectorRef, inject } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { EmitterService } from '../../core/bus/emitter.service';
 import { CommonUtil } from '../../core/common/common.util';
@@ -12,6 +12,7 @@ import {
   ButtonOptions,
   FormElementOptions,
 } from '../../utils/formBuilder/form-builder.types';
+import { redrawing } from '../../core/bus/redraw';
 import { AlertOptions, AlertType } from '../common/alert-msg/alert-msg.types';
 import { MODAL_HIDE_EVENT, MODAL_SHOW_EVENT, ModalOptions } from '../common/modal/modal.types';
 import { safeAddress } from '../../core/common/safe-address';
@@ -38,6 +39,9 @@ function textOf(html: string): string {
   styleUrl: './privacy-consent-modal.component.scss',
 })
 export class PrivacyConsentModalComponent {
+  /** Drawn again after the answer, which Angular does not watch. */
+  private readonly _cdr = inject(ChangeDetectorRef);
+
   @ViewChild('content', { static: true }) content!: TemplateRef<unknown>;
 
   version: unknown;
@@ -114,12 +118,12 @@ export class PrivacyConsentModalComponent {
         }
         this._common.toggleLoader(false);
       },
-      (error: RequestError) => {
+      redrawing(this._cdr, (error: RequestError) => {
         this._sending = false;
         // The gateway's message is shown as text, never as markup.
         this.error = { type: AlertType.Danger, text: escapeHtml(error?.message ?? '') };
         this._common.toggleLoader(false);
-      },
+      }),
     );
   }
 
