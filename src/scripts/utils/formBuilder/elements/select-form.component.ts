@@ -1,4 +1,12 @@
-import { ChangeDetectorRef, Component, ElementRef, HostListener, inject, OnDestroy, ViewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  HostListener,
+  inject,
+  OnDestroy,
+  ViewChild,
+} from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { TranslationUtil } from '../../../core/translations/translation.util';
 import { ValidationService } from '../../../core/validation/validation.service';
