@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnDestroy, Output } from '@angular/core';
+import { Component, EventEmitter, Input, OnDestroy, Output, ChangeDetectorRef, inject } from '@angular/core';
 import { BusEvent } from '../../core/bus/emitter.service';
 import { CommonUtil } from '../../core/common/common.util';
 import { escapeHtml } from '../../core/common/html-escape';
@@ -38,6 +38,9 @@ import {
   `,
 })
 export class ChangePasswordOtpComponent implements OnDestroy {
+  /** Drawn again after the answers, which Angular does not watch. */
+  private readonly _cdr = inject(ChangeDetectorRef);
+
   @Input() dataChangePassword?: ChangePasswordData | null;
   @Output() readonly cmpevent = new EventEmitter<BusEvent>();
 
@@ -133,6 +136,7 @@ export class ChangePasswordOtpComponent implements OnDestroy {
           : this._translation.getText(DEFAULT_ERROR_KEY),
       ),
     };
+    this._cdr.markForCheck();
   }
 
   private _defaultError(): RequestError {
