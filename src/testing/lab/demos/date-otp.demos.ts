@@ -1,4 +1,5 @@
-import { Component, NgModule } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, NgModule, ChangeDetectorRef, inject } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -198,6 +199,12 @@ function field(overrides: Partial<FieldForMethod>): FieldForMethod {
 export class BuildFieldFormDemoComponent {
   readonly form = new FormGroup({});
   readonly fields = SERVER_FIELDS.map((f) => ({ ...f }));
+
+  constructor() {
+    // The fields join the group while they are drawn: the values shown are drawn again then.
+    const view = inject(ChangeDetectorRef);
+    this.form.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => view.markForCheck());
+  }
 }
 
 export const DATE_OTP_DEMOS: LabDemo[] = [
