@@ -44,6 +44,8 @@ const FORM_RESULT = {
 
 type Step = [string, unknown?];
 
+const HEADER_BACK = 'HeaderComponent:back';
+
 describe('RemittanceBeneficiaryFlow', () => {
   let flow: RemittanceBeneficiaryFlow;
   let counters: string[];
@@ -79,8 +81,13 @@ describe('RemittanceBeneficiaryFlow', () => {
     counters = [];
   }
 
+  /** The steps' events; "HeaderComponent:back" is the frame's back press. */
   function run(steps: Step[]): void {
-    for (const [name, data] of steps) flow.onStepEvent({ name, data });
+    for (const [name, data] of steps) {
+      if (name === HEADER_BACK)
+        TestBed.inject(EmitterService).emit('goBackFlow-RemittanceBeneficiaryFlow', { name });
+      else flow.onStepEvent({ name, data });
+    }
   }
 
   const update = (row: Beneficiary) => ({
@@ -201,6 +208,42 @@ describe('RemittanceBeneficiaryFlow', () => {
     ]);
     expect(flow.getCurrentStep()).toBe(FlowStep.Step1);
     expect(counters.at(-1)).toBe('-');
+  });
+
+  it.each<[string, Step[]]>([
+    [
+      'a deletion, then Back on the OTP of the next deletion',
+      [
+        ['BeneficiaryList:deleteBeneficiary', LEGACY],
+        ['BeneficiaryOtpComponent:ok', {}],
+        [HEADER_BACK],
+        ['BeneficiaryList:deleteBeneficiary', { ...LEGACY, nickName: 'Aunt Amman' }],
+        ['BeneficiaryOtpComponent:back'],
+      ],
+    ],
+    [
+      'a legacy edit cancelled on its activation, then Cancel on the next update form',
+      [
+        ['BeneficiaryList:updateBeneficiary', update(LEGACY)],
+        ['RegisterBeneficiary:proceed', { nickName: 'Uncle Amman' }],
+        ['BeneficiaryOtpComponent:ok', {}],
+        ['ActivateBeneficiaryFormComponent:back', {}],
+        ['BeneficiaryList:updateBeneficiary', update(LEGACY)],
+        ['RegisterBeneficiary:back', {}],
+      ],
+    ],
+  ])('after %s, the flow stays on the list', async (_w, steps) => {
+    await build();
+    const left: string[] = [];
+    TestBed.inject(EmitterService).subscribeEvent('backButtonPressed', 'test', (event: BusEvent) =>
+      left.push(String(event.name)),
+    );
+    run(steps);
+    expect(flow.getCurrentStep()).toBe(FlowStep.Step1);
+    expect(TestBed.inject(FlowService).getFlow('RemittanceBeneficiaryFlow')?.localHistory).toEqual([
+      FlowStep.Step1,
+    ]);
+    expect(left).toEqual([]);
   });
 
   it('clears every mode with each list action: a deletion left at its OTP and an edit after it', async () => {
