@@ -68,6 +68,7 @@ test('a legacy PKR transfer: exchange notice, review with VAT, a wrong OTP, rece
 
   await choose(page, 'beneficiaryList', 'Father Multan');
   await choose(page, 'currencyList', /Saudi Riyal/);
+  await expect(field(page, 'amount').locator('input')).not.toHaveAttribute('placeholder');
   await field(page, 'amount').locator('input').fill('1000');
   await page.locator('button[value="viewExchange"]').click();
   const notice = page.locator('[data-exchange-notice] .alert');
