@@ -1,15 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
-import { RouterTestingHarness } from '@angular/router/testing';
 import { BusEvent, EmitterService } from '../../core/bus/emitter.service';
-import { CommonUtil } from '../../core/common/common.util';
 import { FlowService } from '../../core/navigation/flow.service';
-import { SessionService } from '../../core/session/session.service';
-import { AppStateArea, ApplicationStateUtil } from '../../core/storage/application-state.util';
-import { FlowReuseStrategy } from '../../components/main/flow-rebuild.service';
-import { setUpFrameTranslations } from '../../components/main/frame.fixture';
 import { Beneficiary } from '../../services/remittance/remittance.models';
 import { FlowStep } from '../common/flow-base.component';
+import { openRemittanceFlow } from './testing/remittance-flow.testbed';
 import { RemittanceBeneficiaryFlow } from './remittance-beneficiary.flow';
 
 const LEGACY: Beneficiary = {
@@ -51,34 +45,15 @@ describe('RemittanceBeneficiaryFlow', () => {
   let counters: string[];
 
   async function build(handOver?: unknown): Promise<void> {
-    setUpFrameTranslations();
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([
-          { path: 'remittance/beneficiary', component: RemittanceBeneficiaryFlow },
-          { path: '**', children: [] },
-        ]),
-        { provide: RouteReuseStrategy, useExisting: FlowReuseStrategy },
-        { provide: SessionService, useValue: { doLogout: vi.fn(), resetSessionData: vi.fn() } },
-        { provide: CommonUtil, useValue: { toggleLoader: vi.fn() } },
-      ],
-    });
-    // The step screens send requests when drawn: only the flow's own logic is under test.
-    TestBed.overrideComponent(RemittanceBeneficiaryFlow, { set: { template: '' } });
-    const appState = TestBed.inject(ApplicationStateUtil);
-    appState.setData(AppStateArea.private, 'userData', { isLogged: true });
-    if (handOver) appState.setData(AppStateArea.private, 'RemittanceBeneficiaryFlow.data', handOver);
-    counters = [];
-    TestBed.inject(EmitterService).subscribeEvent('changeStep', 'test', (event: BusEvent) => {
-      const { currentStep, totalSteps } = (event.data ?? {}) as { currentStep?: number; totalSteps?: number };
-      counters.push(currentStep === undefined ? '-' : `${currentStep}/${totalSteps}`);
-    });
-    const harness = await RouterTestingHarness.create();
-    flow = (await harness.navigateByUrl(
-      '/remittance/beneficiary',
+    const opened = await openRemittanceFlow(
+      'remittance/beneficiary',
       RemittanceBeneficiaryFlow,
-    )) as RemittanceBeneficiaryFlow;
-    counters = [];
+      'RemittanceBeneficiaryFlow',
+      handOver,
+    );
+    flow = opened.flow;
+    counters = opened.counters;
+    counters.length = 0;
   }
 
   /** The steps' events; "HeaderComponent:back" is the frame's back press. */
