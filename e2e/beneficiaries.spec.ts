@@ -205,7 +205,8 @@ test.describe('beneficiaries', () => {
     await shot(page, 'success-390-en');
     const register = JSON.parse(to(traffic, `${API}/registerBeneficiary`)[0].postData ?? '{}');
     expect(Object.keys(register).slice(0, 3)).toEqual(['bankCode', 'bankName', 'branchNameAndAddress']);
-    expect(Object.keys(register).slice(-2)).toEqual(['declaration', 'paymentMode']);
+    expect(Object.keys(register).slice(9, 12)).toEqual(['payOutCurrency', 'declaration', 'payOutBranchCode']);
+    expect(Object.keys(register).at(-1)).toBe('paymentMode');
     expect(register).toMatchObject({
       paymentMode: 'bank',
       payOutBranchCode: 'BNB0103001',
