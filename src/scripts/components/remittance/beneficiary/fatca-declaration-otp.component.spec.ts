@@ -1,8 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BusEvent } from '../../../core/bus/emitter.service';
-import { TranslationsBundle } from '../../../core/translations/translations.types';
-import { RemittanceBeneficiaryFlowModule } from '../../../flows/remittance/remittance-beneficiary-flow.module';
 import { FatcaDeclarationOtpComponent } from './fatca-declaration-otp.component';
+import { setUpBeneficiaryScreens } from './testing/beneficiary-screen.testbed';
 
 describe('FatcaDeclarationOtpComponent', () => {
   let fixture: ComponentFixture<FatcaDeclarationOtpComponent>;
@@ -10,11 +9,7 @@ describe('FatcaDeclarationOtpComponent', () => {
   const record = { nickName: 'Aunt Kochi', bankCode: 'BNB', declaration: true };
 
   function open(error?: { code: string; message: string }): void {
-    (globalThis as { translations?: TranslationsBundle }).translations = {
-      availableLanguages: { en: { code: 'en', default: true, rtl: false } },
-      components: { termsAndConditions: { title: { en: 'Declaration' } } },
-    };
-    TestBed.configureTestingModule({ imports: [RemittanceBeneficiaryFlowModule] });
+    setUpBeneficiaryScreens({}, [], { termsAndConditions: { title: { en: 'Declaration' } } });
     fixture = TestBed.createComponent(FatcaDeclarationOtpComponent);
     Object.assign(fixture.componentInstance, { currentBeneficiary: record, error });
     events = [];

@@ -2,14 +2,10 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
 import { FormControl } from '@angular/forms';
 import { BusEvent } from '../../../core/bus/emitter.service';
-import { CommonUtil } from '../../../core/common/common.util';
-import { TranslationsBundle } from '../../../core/translations/translations.types';
-import { RemittanceBeneficiaryFlowModule } from '../../../flows/remittance/remittance-beneficiary-flow.module';
-import { RequestOptions } from '../../../core/request/request.types';
-import { RequestUtil } from '../../../core/request/request.util';
 import { AlertType } from '../../common/alert-msg/alert-msg.types';
 import { SelectedBank, SelectedCash } from './beneficiary.types';
 import { UpdateBeneficiaryComponent } from './update-beneficiary.component';
+import { ParsedAnswer, setUpBeneficiaryScreens } from './testing/beneficiary-screen.testbed';
 
 const RECORD = {
   nickName: 'Uncle Amman',
@@ -46,9 +42,7 @@ describe('UpdateBeneficiaryComponent', () => {
   let fixture: ComponentFixture<UpdateBeneficiaryComponent>;
   let screen: UpdateBeneficiaryComponent;
   let events: BusEvent[];
-  type Answer = (search?: unknown) => Promise<unknown>;
-  /** The gateway by action name, answering parsed lists: the screen's own service runs unchanged on it. */
-  let gateway: Record<'purposeList' | 'relationshipList' | 'getCountryWiseCurrencyList', Mock<Answer>>;
+  let gateway: Record<'purposeList' | 'relationshipList' | 'getCountryWiseCurrencyList', Mock<ParsedAnswer>>;
   const loader: boolean[] = [];
 
   async function open(inputs: Partial<UpdateBeneficiaryComponent>): Promise<void> {
@@ -81,38 +75,20 @@ describe('UpdateBeneficiaryComponent', () => {
   beforeEach(() => {
     localStorage.clear();
     loader.length = 0;
-    (globalThis as { translations?: TranslationsBundle }).translations = {
-      availableLanguages: { en: { code: 'en', default: true, rtl: false } },
-      components: {},
-    };
     gateway = {
-      purposeList: vi.fn<Answer>().mockResolvedValue([
+      purposeList: vi.fn<ParsedAnswer>().mockResolvedValue([
         { id: 'FAM', description: 'Family support' },
         { id: 'EDU', description: 'Education' },
       ]),
-      relationshipList: vi.fn<Answer>().mockResolvedValue([
+      relationshipList: vi.fn<ParsedAnswer>().mockResolvedValue([
         { relationId: '2', name: 'Brother' },
         { relationId: '3', name: 'Uncle' },
       ]),
       getCountryWiseCurrencyList: vi
-        .fn<Answer>()
+        .fn<ParsedAnswer>()
         .mockResolvedValue([{ code: 'JOD', name: 'Jordanian Dinar' }]),
     };
-    TestBed.configureTestingModule({
-      imports: [RemittanceBeneficiaryFlowModule],
-      providers: [
-        {
-          provide: CommonUtil,
-          useValue: { toggleLoader: (flag: boolean) => loader.push(flag), isIe: () => false },
-        },
-        {
-          provide: RequestUtil,
-          useValue: {
-            doRequest: (o: RequestOptions) => gateway[o.actionName as keyof typeof gateway](o.search),
-          },
-        },
-      ],
-    });
+    setUpBeneficiaryScreens(gateway, loader);
   });
 
   it('hands on the edit record of a bank beneficiary, in order, with the chosen relation', async () => {
