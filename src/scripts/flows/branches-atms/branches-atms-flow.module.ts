@@ -15,12 +15,7 @@ import { BranchesAtmsFlow } from './branches-atms.flow';
     FormBuilderModule,
     MapModule,
   ],
-  declarations: [
-    BranchesAtmsFlow,
-    BranchesAtmsMapComponent,
-    BranchesAtmsFilterComponent,
-    MarkerCluster,
-  ],
+  declarations: [BranchesAtmsFlow, BranchesAtmsMapComponent, BranchesAtmsFilterComponent, MarkerCluster],
   exports: [BranchesAtmsFlow],
 })
 export class BranchesAtmsFlowModule {}
