@@ -25,6 +25,7 @@ import {
   AfterViewChecked,
   Directive,
   ElementRef,
+  HostListener,
   inject,
   Input,
   OnChanges,
@@ -42,6 +43,12 @@ export function randomElementId(): string {
 }
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** Whether the focus went out of the whole element (not to another part of it). */
+function leavesHost(host: HTMLElement, event: FocusEvent): boolean {
+  const next = event.relatedTarget;
+  return !(next instanceof Node && host.contains(next));
+}
 
 @Directive()
 export abstract class FormBaseComponent<O = FormElementOptions> implements OnChanges, AfterViewChecked {
@@ -73,6 +80,9 @@ export abstract class FormBaseComponent<O = FormElementOptions> implements OnCha
   protected readonly validationService = inject(ValidationService);
   protected readonly hostElement: ElementRef<HTMLElement> = inject(ElementRef);
 
+  /** Whether the control was already touched when the focus came into the element. */
+  private _touchedOnEntry = false;
+
   /** Reads the element's record; see the note at the top of the file. */
   abstract initOptions(): void;
 
@@ -85,6 +95,23 @@ export abstract class FormBaseComponent<O = FormElementOptions> implements OnCha
     this.forceChange = false;
     // After the pass, not inside it: the owner's handler may change what its own view shows.
     void Promise.resolve().then(() => this.dispatchChange());
+  }
+
+  @HostListener('focusin')
+  onFocusIn(): void {
+    this._touchedOnEntry = !!this.control?.touched;
+  }
+
+  /**
+   * Passing through an untouched field on the way to a button does not touch it: a message
+   * there would move the button from under the finger. Typing and leaving, a button row or the
+   * owner's own check still touch it.
+   */
+  @HostListener('focusout', ['$event'])
+  onFocusOut(event: FocusEvent): void {
+    const control = this.control;
+    if (!control || this._touchedOnEntry || !control.pristine) return;
+    if (leavesHost(this.hostElement.nativeElement, event)) control.markAsUntouched();
   }
 
   /** Applies an options record: the merge rules, then the rules and the control. */
