@@ -27,9 +27,9 @@ describe('left-to-right runs', () => {
 
   @Component({
     imports: [LtrRunDirective],
-    template: `<span id="always" ltrRun>{{ phone }}</span>
-      <span id="phone" ltrRun [ltrRunOf]="phone">{{ phone }}</span>
-      <span id="name" ltrRun [ltrRunOf]="name">{{ name }}</span>`,
+    template: `<span id="always" appLtrRun>{{ phone }}</span>
+      <span id="phone" appLtrRun [appLtrRunOf]="phone">{{ phone }}</span>
+      <span id="name" appLtrRun [appLtrRunOf]="name">{{ name }}</span>`,
   })
   class HostComponent {
     phone = '+923005556667';

@@ -4,10 +4,10 @@ import { isLtrRun } from './bidi';
 /**
  * Shows its element as one isolated left-to-right run that never breaks inside (the global class
  * "ltr-run"): for phone numbers, IBANs, account numbers and references, written in their real
- * order, in both directions. With `ltrRunOf` it applies only when that value reads as one.
+ * order, in both directions. With `appLtrRunOf` it applies only when that value reads as one.
  */
 @Directive({
-  selector: '[ltrRun]',
+  selector: '[appLtrRun]',
   standalone: true,
   host: { '[attr.dir]': "on ? 'ltr' : null", '[class.ltr-run]': 'on' },
 })
@@ -15,7 +15,7 @@ export class LtrRunDirective {
   private _checked = false;
   private _value: unknown;
 
-  @Input() set ltrRunOf(value: unknown) {
+  @Input() set appLtrRunOf(value: unknown) {
     this._checked = true;
     this._value = value;
   }
