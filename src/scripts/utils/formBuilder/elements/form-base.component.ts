@@ -42,6 +42,12 @@ export function randomElementId(): string {
   return 'bc_' + digits;
 }
 
+/** The length messages of a field that takes digits only: they count digits, not characters. */
+const DIGIT_MESSAGES: Readonly<Record<string, string>> = {
+  minlength: 'minlengthDigits',
+  maxlength: 'maxlengthDigits',
+};
+
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** Whether the focus went out of the whole element (not to another part of it). */
@@ -70,6 +76,8 @@ export abstract class FormBaseComponent<O = FormElementOptions> implements OnCha
   required = false;
   /** 0 means none. */
   maxLength = 0;
+  /** A `digits` rule is present. */
+  digitsOnly = false;
   /** Message parameters; only ever overwritten, never cleared. */
   params: ValidationMessageParams = {};
   forceChange = false;
@@ -135,6 +143,7 @@ export abstract class FormBaseComponent<O = FormElementOptions> implements OnCha
   setControlValidators(entries: readonly FormValidatorEntry[]): void {
     const rules = buildValidatorRules(entries, this.validationService, this.form);
     this.required = rules.required;
+    this.digitsOnly = rules.digitsOnly;
     this.maxLength = rules.maxLength ?? 0;
     Object.assign(this.params, rules.params);
     // compose runs the rules in list order and merges their errors in that order, so the first
@@ -163,7 +172,9 @@ export abstract class FormBaseComponent<O = FormElementOptions> implements OnCha
   /** The text under the field; "" when there is none. */
   get errorMessage(): string {
     const key = this.errorKey;
-    return key === null ? '' : this.validationService.getValidatorErrorMessage(key, this.params);
+    if (key === null) return '';
+    const message = (this.digitsOnly && DIGIT_MESSAGES[key]) || key;
+    return this.validationService.getValidatorErrorMessage(message, this.params);
   }
 
   /** "invalid" while an error message is shown, else "". */
