@@ -146,6 +146,18 @@ test.describe('on the phone', () => {
     expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   });
 
+  test('the map: with the position refused, no marker sits under the search box', async ({ page }) => {
+    await openIn(page, 'ar');
+    await goInApp(page, '/branches-atms');
+    const dialog = page.getByRole('dialog');
+    await dialog.locator('.btn-close').click();
+    const markers = page.locator('[data-map] .stand-in-marker');
+    await expect(markers.first()).toBeVisible();
+    const search = (await page.locator('[data-locator-search]').boundingBox())!;
+    const tops = await markers.evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().top));
+    expect(tops.filter((top) => top < search.y + search.height)).toEqual([]);
+  });
+
   test('taps land: leaving an empty field on the way to a button shows nothing and moves nothing', async ({
     page,
   }) => {
