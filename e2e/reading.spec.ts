@@ -35,13 +35,13 @@ async function openIn(page: Page, language: 'ar' | 'en'): Promise<void> {
   await expect(page).toHaveURL(/\/login$/);
 }
 
-/** Logs student01 in and switches the customer to Arabic through the settings. */
-async function logInInArabic(page: Page): Promise<void> {
+/** Logs a customer in and switches them to Arabic through the settings. */
+async function logInInArabic(page: Page, user = 'student01'): Promise<void> {
   await openIn(page, 'ar');
-  await logInFromLoginScreen(page, 'student01', base);
+  await logInFromLoginScreen(page, user, base);
   const dialog = page.getByRole('dialog');
   await dialog.locator('.btn-close').click();
-  // The gateway keeps the customer's language: the first of these tests makes the switch.
+  // The gateway keeps the customer's language: the first test of each customer makes the switch.
   if ((await page.locator('html').getAttribute('dir')) === 'rtl') return;
   await goInApp(page, '/settings');
   await pickOption(page, 'data-settings-language', 'العربية');
@@ -119,6 +119,33 @@ test.describe('on the phone', () => {
     await expect(contact).toContainText('\u2066+966 11 000 2026\u2069');
     await expectDrawnLeftToRight(contact, '800', '0000');
     await expectDrawnLeftToRight(contact, '+966', '2026');
+  });
+
+  test('Arabic send money: the review draws the phone number in order; a wrong code is read out in view', async ({
+    page,
+  }) => {
+    await logInInArabic(page, 'student02');
+    await goInApp(page, '/remittance/send-money');
+    const field = (name: string) => page.locator(`[data-field="${name}"]`);
+    await field('beneficiaryList').locator('button.btn-select').click();
+    await field('beneficiaryList').getByRole('option', { name: 'Father Multan' }).click();
+    await field('currencyList').locator('button.btn-select').click();
+    await field('currencyList').getByRole('option').nth(1).click();
+    await field('amount').locator('input').fill('100');
+    await field('terms').locator('label').click();
+    await page.locator('send-money-form button[type="submit"]').click();
+
+    const review = page.locator('send-money-otp template-info-data');
+    const phone = review.locator('.info-value', { hasText: /^\+92/ });
+    await expect(phone).toHaveAttribute('dir', 'ltr');
+    await expectDrawnLeftToRight(phone, '+', (await phone.innerText()).slice(-2));
+
+    await page.locator('send-money-otp input.form-control[maxlength]').waitFor();
+    await page.locator('send-money-otp input.form-control').fill('000000');
+    await page.locator('send-money-otp button[type="submit"]').click();
+    const error = page.locator('[data-send-money-otp-error] [role="alert"]');
+    await expect(error).toBeVisible();
+    await expect(error).toBeInViewport({ ratio: 1 });
   });
 
   test('Arabic, 320 px: the IBAN on one line; the header title whole', async ({ page }) => {
