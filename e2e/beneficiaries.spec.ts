@@ -182,6 +182,8 @@ test.describe('beneficiaries', () => {
     await expect(proceed).toBeDisabled();
     await page.locator('fatca-declaration check-form label').click();
     await expect(proceed).toBeEnabled();
+    // Contrast is read once the button's colour change has run its course.
+    await proceed.evaluate((button) => Promise.all(button.getAnimations().map((a) => a.finished)));
     await expectNoSeriousViolations(page);
     await shot(page, 'declaration-390-en');
     await proceed.click();
