@@ -84,6 +84,7 @@ export function buildGateway(settings: GatewaySettings, options: BuildOptions = 
     GatewayStore.fromFixtures(options.fixturesDir ?? FIXTURES_DIR, {
       clock: options.clock,
       activityLogFile: settings.activityLogFixture,
+      otpLockMs: settings.otpLockSecs * 1000,
     }),
   );
   app.decorate('origin', originResolver(settings));

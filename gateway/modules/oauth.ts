@@ -300,8 +300,13 @@ export default async function oauth(app: FastifyInstance): Promise<void> {
     'getMFA',
     async (request, reply) => {
       const session = sessionOf(request);
-      verifyOtp(app.store, session, MFA_PROCESSING_CODE, (request.body as { otpValue: unknown }).otpValue);
       const customer = app.store.customers.get(session.customerCif);
+      // A wrong second factor is a failed login, as a wrong password is.
+      const onWrong = () =>
+        app.store.activityLog.record(session.customerCif, { actionCode: 'LOGIN_ACTION', status: false });
+      verifyOtp(app.store, session, MFA_PROCESSING_CODE, (request.body as { otpValue: unknown }).otpValue, {
+        onWrong,
+      });
       session.kind = 'customer';
       session.mfaToken = randomToken();
       // The password step's short life ends: the same token now lives as a customer session.
