@@ -211,6 +211,14 @@ function countFailure(failures: Map<string, number>, customer: Customer, lock: (
   if (count >= MAX_FAILED_ATTEMPTS) lock();
 }
 
+/**
+ * One more wrong password in a row, at the login or as the current password of a change: one
+ * count, so that a session cannot go on guessing the password that the login step guards.
+ */
+export function countWrongPassword(app: FastifyInstance, customer: Customer): void {
+  countFailure(app.store.loginFailures, customer, () => (customer.login = 'locked'));
+}
+
 async function login(
   app: FastifyInstance,
   request: FastifyRequest,
@@ -224,7 +232,7 @@ async function login(
   const valid = await verifySecret(password, customer?.password);
   if (customer && !valid && customer.login !== 'none') {
     app.store.activityLog.record(customer.cif, { actionCode: 'LOGIN_ACTION', status: false });
-    countFailure(app.store.loginFailures, customer, () => (customer.login = 'locked'));
+    countWrongPassword(app, customer);
   }
   if (!customer || !valid || customer.login === 'none') throw invalidCredentials();
   app.store.loginFailures.delete(customer.cif);
