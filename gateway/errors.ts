@@ -29,6 +29,14 @@ export const MESSAGES = {
     en: 'This method is not allowed here.',
     ar: 'هذه الطريقة غير مسموح بها هنا.',
   },
+  REQUEST_TIMEOUT: {
+    en: 'The request took too long to arrive.',
+    ar: 'استغرق وصول الطلب وقتًا أطول من المسموح به.',
+  },
+  HEADERS_TOO_LARGE: {
+    en: 'The request headers are too large.',
+    ar: 'حجم ترويسات الطلب أكبر من المسموح به.',
+  },
   PAYLOAD_TOO_LARGE: {
     en: 'The request is too large.',
     ar: 'حجم الطلب أكبر من المسموح به.',
