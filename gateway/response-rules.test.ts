@@ -1,5 +1,6 @@
 import { connect, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MAX_JSON_DEPTH } from './json-depth.ts';
 import { action, bankGateway, logIn, URLS, type BankGateway } from './testing/bank-test-support.ts';
 
 describe('rules every answer follows', () => {
@@ -113,6 +114,53 @@ describe('rules every answer follows', () => {
     expect(res.body).not.toContain('%zz');
     expect(res.body).not.toContain('isoCode');
     expect(res.body).not.toContain('fr');
+  });
+});
+
+describe('bodies nested too deep', () => {
+  const nested = (depth: number) => `{"x":${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}}`;
+  const URL_OF = {
+    accountTransaction: '/gateway/api/accounts/accountTransaction',
+    myEbankGetActivityLog: '/gateway/api/myebank/activityLog',
+    sendTransfer: '/gateway/api/remittance/sendTransfer',
+    setLanguage: URLS.setLanguage,
+    logout: URLS.logout,
+  } as const;
+
+  async function send(name: keyof typeof URL_OF, depth: number) {
+    const gw = bankGateway();
+    const { headers } = await logIn(gw);
+    const res = await gw.app.inject({
+      method: 'POST',
+      url: URL_OF[name],
+      headers: { ...headers, 'content-type': 'application/json' },
+      payload: nested(depth),
+    });
+    return { gw, headers, res };
+  }
+
+  it.each([
+    ['accountTransaction', 5_000],
+    ['myEbankGetActivityLog', 5_000],
+    ['sendTransfer', 5_000],
+    ['accountTransaction', 20_000],
+    ['myEbankGetActivityLog', 20_000],
+    ['sendTransfer', 20_000],
+    ['setLanguage', MAX_JSON_DEPTH + 1],
+  ] as const)('are refused by %s at %i levels as unreadable', async (name, depth) => {
+    const { res } = await send(name, depth);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ code: 'BAD_REQUEST', message: 'The request could not be read.' });
+  });
+
+  it('leave a body as deep as the limit to the action', async () => {
+    expect((await send('myEbankGetActivityLog', MAX_JSON_DEPTH)).res.statusCode).toBe(200);
+  });
+
+  it('do not keep a logout from ending its session', async () => {
+    const { gw, headers, res } = await send('logout', 20_000);
+    expect(res.statusCode).toBe(200);
+    expect((await action(gw, 'GET', URLS.accountList, headers)).statusCode).toBe(401);
   });
 });
 

@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { GatewayError, handleError } from './errors.ts';
+import { nestsDeeperThan } from './json-depth.ts';
 import accounts from './modules/accounts.ts';
 import { registerAppFiles } from './modules/app-files.ts';
 import cards from './modules/cards.ts';
@@ -61,10 +62,12 @@ function registerBodyParsers(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = body.toString();
-    if (text === '') done(null, undefined);
     // A logout ends the session its token names whatever its body says.
-    else if (LOGOUT_ACTIONS.has(request.routeOptions.config.action ?? ''))
-      json(request, text, (error, parsed) => done(null, error ? undefined : parsed));
+    const lenient = LOGOUT_ACTIONS.has(request.routeOptions.config.action ?? '');
+    if (text === '') return done(null, undefined);
+    // Refused before parsing: code that walks a body (ETags, checks) would overflow its stack.
+    if (nestsDeeperThan(text)) return done(lenient ? null : GatewayError.of(400, 'BAD_REQUEST'), undefined);
+    if (lenient) json(request, text, (error, parsed) => done(null, error ? undefined : parsed));
     else json(request, text, done);
   });
 }
