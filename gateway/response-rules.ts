@@ -60,17 +60,26 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = (() => {
  * - the security headers;
  * - `Cache-Control: no-store` on every answer of an action that needs credentials, so that no
  *   personal data stays in the browser's disk cache after logout (the app revalidates its own
- *   copies with ETags, which keeps working).
+ *   copies with ETags, which keeps working);
+ * - once the gateway is stopping, `Connection: close` on the answers still in flight.
  */
 export function registerResponseRules(app: FastifyInstance): void {
   app.addHook('onRequest', async (_request, reply) => {
     reply.headers(SECURITY_HEADERS);
   });
 
+  // An answer finished while the gateway stops ends its connection, or the stop would wait for it.
+  let closing = false;
+  app.addHook('preClose', (done) => {
+    closing = true;
+    done();
+  });
+
   app.addHook('onSend', async (request, reply, payload) => {
     const action = request.routeOptions.config.action;
     const entry = action ? ACTIONS[action] : undefined;
     if (entry && entry.access !== 'public') reply.header('Cache-Control', 'no-store');
+    if (closing) reply.header('Connection', 'close');
     return payload;
   });
 }
