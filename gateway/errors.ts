@@ -41,6 +41,10 @@ export const MESSAGES = {
     en: 'The request is too large.',
     ar: 'حجم الطلب أكبر من المسموح به.',
   },
+  TOO_MANY_REQUESTS: {
+    en: 'Too many requests at the moment. Please wait a little and try again.',
+    ar: 'عدد الطلبات كبير في الوقت الحالي. يُرجى الانتظار قليلًا ثم المحاولة مرة أخرى.',
+  },
   UNSUPPORTED_MEDIA_TYPE: {
     en: 'The content type of the request is not supported.',
     ar: 'نوع محتوى الطلب غير مدعوم.',
@@ -97,6 +101,7 @@ const CODE_OF_STATUS: Record<number, MessageCode> = {
   405: 'METHOD_NOT_ALLOWED',
   413: 'PAYLOAD_TOO_LARGE',
   415: 'UNSUPPORTED_MEDIA_TYPE',
+  429: 'TOO_MANY_REQUESTS',
 };
 
 /**
