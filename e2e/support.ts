@@ -63,7 +63,9 @@ export async function resetOtpLimits(
 ): Promise<void> {
   const query = new URLSearchParams(customer).toString();
   const answer = await page.request.post(`${base}/demo/otp/reset-limits?${query}`);
-  if (!answer.ok()) throw new Error(`no OTP reset for ${query}: ${answer.status()}`);
+  // 404: no such customer (a made-up card), so nothing to reset.
+  if (!answer.ok() && answer.status() !== 404)
+    throw new Error(`no OTP reset for ${query}: ${answer.status()}`);
 }
 
 /** The demo customers' password (the README lists it). */
