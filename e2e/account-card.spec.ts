@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { expectNoSeriousViolations, goInApp, latestOtpOf, recordGatewayTraffic, to } from './support';
+import {
+  expectNoSeriousViolations,
+  goInApp,
+  latestOtpOf,
+  recordGatewayTraffic,
+  resetOtpLimits,
+  to,
+} from './support';
 
 // The tests of a customer take turns, so that no two wait for an OTP of the same customer at once;
 // the desktop test has a customer of its own.
@@ -30,6 +37,7 @@ interface Row {
 }
 
 async function logIn(page: Page, user: string): Promise<void> {
+  await resetOtpLimits(page, { userId: user });
   await page.goto('/');
   await page.locator('[data-login-user] input.form-control').fill(user);
   await page.locator('[data-login-password] input.form-control').fill(PASSWORD);

@@ -6,6 +6,7 @@ import {
   type OwnGateway,
   ownGatewayPort,
   recordGatewayTraffic,
+  resetOtpLimits,
   startOwnGateway,
   to,
 } from './support';
@@ -44,6 +45,7 @@ async function logIn(page: Page, user: string, arabic = false): Promise<void> {
   if (arabic) {
     await page.addInitScript(() => localStorage.setItem('ZIR-config', JSON.stringify({ locale: 'ar' })));
   }
+  await resetOtpLimits(page, { userId: user }, BASE);
   await page.goto(`${BASE}/`);
   await page.locator('[data-login-user] input.form-control').fill(user);
   await page.locator('[data-login-password] input.form-control').fill('Orbano2026');
