@@ -1,6 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
+// The demo customers' phones keep the bank's time, and so do the tests that compute their dates: the
+// gateway dates records in Riyadh time, so a run late in the UTC day would otherwise search up to a
+// "today" one day behind the bank's. Set before the workers start, which inherit it.
+process.env['TZ'] = 'Asia/Riyadh';
+
 const port = Number(process.env['E2E_PORT'] ?? 4310);
 export const baseURL = `http://127.0.0.1:${port}`;
 
@@ -35,6 +40,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL,
+    timezoneId: 'Asia/Riyadh',
     launchOptions: {
       executablePath: systemChromium(),
       args: [

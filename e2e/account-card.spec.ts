@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { expectNoSeriousViolations, goInApp, latestOtpOf, recordGatewayTraffic, to } from './support';
+import {
+  expectNoSeriousViolations,
+  goInApp,
+  latestOtpOf,
+  recordGatewayTraffic,
+  resetOtpLimits,
+  to,
+} from './support';
 
 // The tests of a customer take turns, so that no two wait for an OTP of the same customer at once;
 // the desktop test has a customer of its own.
@@ -30,6 +37,7 @@ interface Row {
 }
 
 async function logIn(page: Page, user: string): Promise<void> {
+  await resetOtpLimits(page, { userId: user });
   await page.goto('/');
   await page.locator('[data-login-user] input.form-control').fill(user);
   await page.locator('[data-login-password] input.form-control').fill(PASSWORD);
@@ -231,6 +239,8 @@ test.describe('account transactions', () => {
     const dateFrom = filter(page, 'dateFrom').locator('input.inputGreg');
     const dateTo = filter(page, 'dateTo').locator('input.inputGreg');
     await expect(dateFrom).toHaveAttribute('readonly', '');
+    await expect(dateFrom).not.toHaveAttribute('placeholder');
+    await expect(dateTo).not.toHaveAttribute('placeholder');
 
     // "other" frees both dates; left empty they show the required messages and the search goes without them.
     await choose(page, 'periodOfDays', 'other');

@@ -6,6 +6,7 @@ import {
   type OwnGateway,
   ownGatewayPort,
   recordGatewayTraffic,
+  resetOtpLimits,
   scrollToEnd,
   type Seen,
   startOwnGateway,
@@ -43,6 +44,7 @@ async function submitCredentials(page: Page, user: string, password: string): Pr
 }
 
 async function logIn(page: Page, user: string, base = '', password = PASSWORD): Promise<void> {
+  await resetOtpLimits(page, { userId: user }, base);
   await page.goto(`${base}/`);
   await expect(page.locator('[data-login-user] input.form-control')).toBeVisible();
   const sent = page.waitForResponse((r) => r.url().endsWith('/eBankingSendMFA'));
@@ -340,6 +342,9 @@ test.describe('activity log on the desktop', () => {
     await dialog(page).locator('.btn-close').click();
     await expect(dialog(page)).toBeHidden();
     await goInApp(page, '/my-ebank/activity-log');
+    // No English format hint on an Arabic screen.
+    await expect(page.locator('#activityLogStartDate')).not.toHaveAttribute('placeholder');
+    await expect(page.locator('#activityLogEndDate')).not.toHaveAttribute('placeholder');
     await search(page);
     // From 992 pixels the table alone is drawn.
     await expect(tableRows(page).first().locator('td:not(.more-info-col)').first()).toHaveText(

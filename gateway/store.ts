@@ -11,6 +11,7 @@ import type { TransferCatalogueFixture } from './stores/transfer-catalogue.ts';
 import { transferSources } from './stores/transfer-sources.ts';
 import { TransferStore } from './stores/transfer-store.ts';
 import { LocatorStore } from './stores/locator-store.ts';
+import { OtpLimitsStore } from './stores/otp-limits-store.ts';
 
 export const FIXTURES_DIR = resolve(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -212,6 +213,8 @@ export interface StoreOptions {
   fixturesDir?: string;
   /** Made-up transactions added to the last 30 days of every account. */
   moreTransactions?: number;
+  /** How long a customer's second factor stays locked after too many wrong OTPs. */
+  otpLockMs?: number;
 }
 
 /**
@@ -242,6 +245,8 @@ export class GatewayStore {
   /** Failed enrollment identifications in a row, by customer number, and the cards locked by them. */
   readonly enrollmentFailures = new Map<string, number>();
   readonly enrollmentLocked = new Set<string>();
+  /** Wrong OTPs and OTP sends by customer, over all sessions, and the second-factor locks. */
+  readonly otpLimits: OtpLimitsStore;
   /** Refresh tokens rotated away, to the session id they belonged to: a replay ends that session. */
   private readonly _retiredRefreshTokens = new Map<string, string>();
   locator = new LocatorStore();
@@ -260,6 +265,7 @@ export class GatewayStore {
       transfers,
       fixturesDir = FIXTURES_DIR,
       moreTransactions = 0,
+      otpLockMs = 30 * 60_000,
     }: StoreOptions = {},
     activityLog: ActivityLogFixture = { messages: {} as ActivityLogFixture['messages'], entries: [] },
   ) {
@@ -270,6 +276,7 @@ export class GatewayStore {
     const now = clock();
     this.accounts = AccountsStore.fromFixtures(fixturesDir, now, moreTransactions);
     this.cards = CardsStore.fromFixtures(fixturesDir);
+    this.otpLimits = new OtpLimitsStore(clock, otpLockMs);
     for (const fixture of customers) {
       this.customers.set(fixture.cif, {
         ...structuredClone(fixture),

@@ -16,7 +16,7 @@ import { RemittanceService } from '../../../services/remittance/remittance.servi
 import { AlertOptions, AlertType } from '../../common/alert-msg/alert-msg.types';
 import { ConfirmDataBox } from '../../common/templateInfoData/confirm-data.types';
 import { OtpFormEvent, OtpFormResult, OtpProcessingCode } from '../../otpForm/otp-form.types';
-import { errorText, recordText } from './send-money-form.fields';
+import { errorText } from './send-money-form.fields';
 import { reviewBoxes, vatDisclaimerOn } from './send-money-review';
 import { MONEYGRAM_LOGO_PATH, SendMoneyEvents, SendMoneyOtpData } from './send-money.types';
 
@@ -120,7 +120,7 @@ export class SendMoneyOtpComponent implements OnInit, OnDestroy {
         thirdpartyRefNo: form.transferDetails,
         transferAmount: form.amount,
         transferCurrency: form.transferCurrency,
-        accountBalance: recordText(this._record?.accountBalanceNumber),
+        accountBalance: this._record?.accountBalanceNumber,
       });
       if (!this._destroyed) this.cmpevent.emit({ name: SendMoneyEvents.ok, data: answer });
     } catch (failure) {
