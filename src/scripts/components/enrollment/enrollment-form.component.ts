@@ -16,7 +16,8 @@ import {
   FormElementOptions,
 } from '../../utils/formBuilder/form-builder.types';
 import { AlertOptions } from '../common/alert-msg/alert-msg.types';
-import { clearField, dangerAlert, fieldText, messageOf } from './enrollment-steps';
+import { clearField, fieldText } from './enrollment-steps';
+import { dangerAlert, messageOf } from '../common/step-outcomes';
 import { ENROLLMENT_ERROR_KEY, EnrollmentEvents, IdentificationFields } from './enrollment.types';
 
 /**

@@ -47,7 +47,7 @@ describe('LoginOtpComponent', () => {
   };
 
   const proceed = (otpValue: string) =>
-    step.verify({ otpValue, otpLength: 6 }).then(() => fixture.detectChanges());
+    step.proceed({ otpValue, otpLength: 6 }).then(() => fixture.detectChanges());
 
   beforeEach(() => {
     vi.clearAllMocks();
@@ -157,7 +157,7 @@ describe('LoginOtpComponent', () => {
     session.getMFA.mockRejectedValue(failure);
     await proceed('111111');
     expect(events).toEqual([{ name: 'LoginOtpComponent:ko', data: failure }]);
-    expect(trail.at(-1)).toBe('loader:false');
+    expect(trail.filter((entry) => entry.startsWith('loader:'))).toEqual(['loader:true', 'loader:false']);
   });
 
   it('a customer record that cannot be loaded ends in the home error, not at home', async () => {
@@ -170,8 +170,8 @@ describe('LoginOtpComponent', () => {
   it('a second proceed while the second factor is under way sends nothing more', async () => {
     const answer = deferred<void>();
     session.getMFA.mockReturnValue(answer.promise);
-    const first = step.verify({ otpValue: '123456', otpLength: 6 });
-    await step.verify({ otpValue: '123456', otpLength: 6 });
+    const first = step.proceed({ otpValue: '123456', otpLength: 6 });
+    await step.proceed({ otpValue: '123456', otpLength: 6 });
     expect(session.getMFA).toHaveBeenCalledTimes(1);
     answer.resolve();
     await first;
