@@ -28,6 +28,7 @@ import {
   isDebitBalance,
 } from './home.types';
 import { AnyBusChannel, BusChannels } from '../../core/bus/bus-channels';
+import { whileBusy } from '../../core/common/while-busy';
 
 /**
  * The home screen: the customer's name, account and balance, one link per menu entry, and the
@@ -129,21 +130,19 @@ export class HomeComponent implements OnInit, OnDestroy {
       this._runPrompts();
       return;
     }
-    this._common.toggleLoader(true);
-    this._customerService.getCustomerInformation().then(
+    // The overlay goes off even when the screen was left meanwhile.
+    whileBusy(this._common, () => this._customerService.getCustomerInformation()).then(
       (record) => {
         if (this._destroyed) return;
         this._appState.setData(AppStateArea.private, HOME_LOADED_KEY, true);
         this.customer = record;
         this._runPrompts();
-        this._common.toggleLoader(false);
       },
       (error: unknown) => {
         if (this._destroyed) return;
         const message = (error as { message?: unknown } | null)?.message;
         this.alert = { type: AlertType.Danger, text: escapeHtml(typeof message === 'string' ? message : '') };
         this.customer = this._customerService.getCustomerInformationFromMemory();
-        this._common.toggleLoader(false);
       },
     );
   }

@@ -16,6 +16,7 @@ import { LanguageRecord } from '../../core/translations/translations.types';
 import { FlowRebuildService } from '../../components/main/flow-rebuild.service';
 import { MODAL_HIDE_EVENT, MODAL_SHOW_EVENT, ModalOptions } from '../../components/common/modal/modal.types';
 import { AnyBusChannel, BusChannels, goBackFlowChannel } from '../../core/bus/bus-channels';
+import { whileBusy } from '../../core/common/while-busy';
 
 /** The steps of a flow; stepping forward follows this numeric order. */
 export enum FlowStep {
@@ -279,16 +280,16 @@ export abstract class FlowBaseComponent implements OnDestroy {
    * hidden. A flow that the navigation replaced makes no move of its own after it.
    */
   async doLogout(titleKey: string, bodyKeys: string[], showDialog = true): Promise<void> {
-    this.commonUtil.toggleLoader(true);
-    await this.sessionService.doLogout();
-    await this.navigateToDefaultPath().catch(() => false);
-    if (!this._destroyed && this._accessGranted) {
-      // Still on view (the login flow, to which "/" leads back): start it over.
-      const record = this.flowService.getFlow(this._flowName);
-      if (record) record.localHistory = [];
-      this.goToStep(FlowStep.Step1);
-    }
-    this.commonUtil.toggleLoader(false);
+    await whileBusy(this.commonUtil, async () => {
+      await this.sessionService.doLogout();
+      await this.navigateToDefaultPath().catch(() => false);
+      if (!this._destroyed && this._accessGranted) {
+        // Still on view (the login flow, to which "/" leads back): start it over.
+        const record = this.flowService.getFlow(this._flowName);
+        if (record) record.localHistory = [];
+        this.goToStep(FlowStep.Step1);
+      }
+    });
     if (showDialog) this.showMainModal(titleKey, bodyKeys);
     else this.emitterService.emit(BusChannels.mainModal, { name: MODAL_HIDE_EVENT });
   }

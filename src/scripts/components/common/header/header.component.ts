@@ -35,6 +35,7 @@ import { loadMoreIcons } from './icon/zir-icons';
 import { BACK_BUTTON_PRESSED, eventPart, MenuOptions, NEW_FLOW_EVENT } from './header.types';
 import { showLogoutDialog } from './logout-dialog';
 import { BusChannels } from '../../../core/bus/bus-channels';
+import { whileBusy } from '../../../core/common/while-busy';
 
 /** The bank's customer-service line when the environment names none. */
 export const DEFAULT_CUSTOMER_SERVICE_PHONE = '800 124 0000';
@@ -196,14 +197,12 @@ export class HeaderComponent implements OnInit, OnDestroy {
       this._translation.establishLanguage(code);
       return;
     }
-    this._common.toggleLoader(true);
-    this._customerService
-      .setCustomerLanguage({ isoCodeLanguage: code })
-      .then(
-        () => this._translation.establishLanguage(code),
-        () => this._setLanguageOptions(),
-      )
-      .finally(() => this._common.toggleLoader(false));
+    void whileBusy(this._common, () =>
+      this._customerService.setCustomerLanguage({ isoCodeLanguage: code }),
+    ).then(
+      () => this._translation.establishLanguage(code),
+      () => this._setLanguageOptions(),
+    );
   }
 
   private _onChangeMenu(update: MenuUpdate): void {

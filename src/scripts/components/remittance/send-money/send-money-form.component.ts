@@ -41,6 +41,7 @@ import {
   SendMoneyFormResult,
   UPDATE_BENEFICIARY_VALUE,
 } from './send-money.types';
+import { whileBusy } from '../../../core/common/while-busy';
 
 /** After a return from a later step, the beneficiary part waits until the rebuilt selects exist. */
 const RESTORE_DELAY_MS = 100;
@@ -473,10 +474,9 @@ export class SendMoneyFormComponent implements OnInit, OnDestroy {
   }
 
   private async _loadReasons(choice: number): Promise<void> {
-    this._common.toggleLoader(true);
     this.message = {};
     try {
-      const reasons = await this._remittance.getMoneyGramReasonList();
+      const reasons = await whileBusy(this._common, () => this._remittance.getMoneyGramReasonList());
       if (this._destroyed || choice !== this._choice || !this.declared) return;
       const placeholder = { value: this._translation.getText('common.selectOptions.selectAnOption'), id: '' };
       this.reasonOptions = {
@@ -492,8 +492,6 @@ export class SendMoneyFormComponent implements OnInit, OnDestroy {
     } catch (failure) {
       if (!this._destroyed && choice === this._choice)
         this._showDanger(errorText(this._translation, failure));
-    } finally {
-      this._common.toggleLoader(false);
     }
   }
 
