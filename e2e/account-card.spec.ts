@@ -1,13 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { expectNoSeriousViolations, goInApp, latestOtpOf, recordGatewayTraffic, to } from './support';
+import { expectNoSeriousViolations, goInApp, latestOtpOf, recordGatewayTraffic, to, shot } from './support';
 
 // The tests of a customer take turns, so that no two wait for an OTP of the same customer at once;
 // the desktop test has a customer of its own.
 test.describe.configure({ mode: 'default' });
 
 const PASSWORD = 'Orbano2026';
-const SHOTS = '/tmp/shots';
 const TRANSACTIONS = '/gateway/api/accounts/accountTransaction';
 const GET_CARDS = '/gateway/api/cards/getCards';
 const VIEW_PIN = '/gateway/api/cards/viewCardPin';
@@ -67,11 +66,7 @@ async function shoot(page: Page, name: string, focus?: string): Promise<void> {
   for (const width of [390, 320, 1280]) {
     await page.setViewportSize({ width, height: 900 });
     if (focus) await page.locator(focus).first().scrollIntoViewIfNeeded();
-    await page.screenshot({
-      path: `${SHOTS}/account-card-${name}-${width}.png`,
-      fullPage: true,
-      animations: 'disabled',
-    });
+    await shot(page, `account-card-${name}-${width}`, { fullPage: true, animations: 'disabled' });
   }
   if (size) await page.setViewportSize(size);
 }

@@ -8,6 +8,7 @@ import {
   recordGatewayTraffic,
   startOwnGateway,
   to,
+  shot,
 } from './support';
 
 // Every test here changes student01's beneficiaries: they take turns on a gateway of their own,
@@ -16,7 +17,6 @@ test.describe.configure({ mode: 'default' });
 
 const PORT = ownGatewayPort(12);
 const BASE = `http://127.0.0.1:${PORT}`;
-const SHOTS = '/tmp/shots';
 const API = '/gateway/api/remittance';
 const ACTIVATE = `${API}/activateBeneficiary`;
 let gateway: OwnGateway | undefined;
@@ -88,12 +88,8 @@ async function enterOtp(page: Page, otp: string): Promise<void> {
   await page.locator('beneficiary-otp button[type="submit"]').click();
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({
-    path: `${SHOTS}/beneficiaries-${name}.png`,
-    fullPage: true,
-    animations: 'disabled',
-  });
+async function snap(page: Page, name: string): Promise<void> {
+  await shot(page, `beneficiaries-${name}`, { fullPage: true, animations: 'disabled' });
 }
 
 test.describe('beneficiaries', () => {
@@ -106,7 +102,7 @@ test.describe('beneficiaries', () => {
     await expect(card(page, 'Mum Kochi').locator('.color-green')).toHaveText('Active');
     await expect(card(page, 'Ahmed Lahore').locator('.color-red')).toHaveText('Inactive');
     await expectNoSeriousViolations(page);
-    await shot(page, 'list-390-en');
+    await snap(page, 'list-390-en');
     await page.locator('beneficiary-list .load-more').click();
     await expect(cards(page)).toHaveCount(28);
 
@@ -116,7 +112,7 @@ test.describe('beneficiaries', () => {
     await dialog(page).locator('.btn-close').click();
     await card(page, 'Ahmed Lahore').locator('button[value="moreInfo"]').click();
     await expect(dialog(page).locator('button[value="activate"]')).toHaveCount(1);
-    await shot(page, 'details-390-en');
+    await snap(page, 'details-390-en');
   });
 
   test('2: a declared bank beneficiary in India: cascade, server fields, declaration, OTP, call, success', async ({
@@ -135,7 +131,7 @@ test.describe('beneficiaries', () => {
     await page.getByRole('option', { name: 'Credit to bank account' }).click();
     await choose(page, 'paymentCurrency', /Indian Rupee/);
     await expectNoSeriousViolations(page);
-    await shot(page, 'payout-390-en');
+    await snap(page, 'payout-390-en');
     await page.locator('create-beneficiary button[type="submit"]').click();
 
     await expect(counter(page)).toHaveText('2/6');
@@ -174,7 +170,7 @@ test.describe('beneficiaries', () => {
     );
     await fieldInput(page, 'accountNumber').fill('123456789012');
     await expectNoSeriousViolations(page);
-    await shot(page, 'register-390-en');
+    await snap(page, 'register-390-en');
     await page.locator('register-beneficiary-moneygram button[type="submit"]').click();
 
     await expect(counter(page)).toHaveText('3/6');
@@ -183,26 +179,26 @@ test.describe('beneficiaries', () => {
     await page.locator('fatca-declaration check-form label').click();
     await expect(proceed).toBeEnabled();
     await expectNoSeriousViolations(page);
-    await shot(page, 'declaration-390-en');
+    await snap(page, 'declaration-390-en');
     await proceed.click();
 
     await expect(counter(page)).toHaveText('3/6');
     await expect(page.locator('beneficiary-otp')).toContainText('Aunt Kochi');
     await expect(otpInput(page)).toBeVisible();
     await expectNoSeriousViolations(page);
-    await shot(page, 'otp-390-en');
+    await snap(page, 'otp-390-en');
     await enterOtp(page, await latestOtp(page, 'student01'));
 
     await expect(counter(page)).toHaveText('4/5');
     await expect(page.locator('activate-beneficiary input[type="radio"][value="call"]')).toBeChecked();
     await expectNoSeriousViolations(page);
-    await shot(page, 'activate-390-en');
+    await snap(page, 'activate-390-en');
     await page.locator('activate-beneficiary button[type="submit"]').click();
     await expect(counter(page)).toHaveText('5/5');
     await expect(page.locator('success-step')).toContainText('Aunt Kochi');
     await expect(page.locator('[data-header-back]')).toHaveClass(/not-visible/);
     await expectNoSeriousViolations(page);
-    await shot(page, 'success-390-en');
+    await snap(page, 'success-390-en');
     const register = JSON.parse(to(traffic, `${API}/registerBeneficiary`)[0].postData ?? '{}');
     expect(Object.keys(register).slice(0, 3)).toEqual(['bankCode', 'bankName', 'branchNameAndAddress']);
     expect(Object.keys(register).slice(-2)).toEqual(['declaration', 'paymentMode']);
@@ -335,7 +331,7 @@ test.describe('beneficiaries', () => {
     await expect(proceed).toBeDisabled();
     await choose(page, 'relationship', 'Brother');
     await expectNoSeriousViolations(page);
-    await shot(page, 'update-390-en');
+    await snap(page, 'update-390-en');
     await terms.click();
     await expect(proceed).toBeEnabled();
     await proceed.click();
@@ -381,7 +377,7 @@ test.describe('beneficiaries', () => {
     expect(enabled.sort()).toEqual(['customerRelationId', 'firstName', 'lastName', 'middleName']);
     await fieldInput(page, 'firstName').fill('Sarah');
     await expectNoSeriousViolations(page);
-    await shot(page, 'declared-edit-390-en');
+    await snap(page, 'declared-edit-390-en');
     await page.locator('register-beneficiary-moneygram button[type="submit"]').click();
     await expect(counter(page)).toHaveText('3/6');
     await page.locator('fatca-declaration check-form label').click();
@@ -512,7 +508,7 @@ test.describe('beneficiaries', () => {
       const each = async (name: string) => {
         for (const width of widths) {
           await page.setViewportSize({ width, height: 844 });
-          await shot(page, `${name}-${width}-${language}`);
+          await snap(page, `${name}-${width}-${language}`);
         }
         await page.setViewportSize({ width: 390, height: 844 });
       };

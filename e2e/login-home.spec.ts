@@ -7,6 +7,7 @@ import {
   recordGatewayTraffic,
   startOwnGateway,
   to,
+  shot,
 } from './support';
 
 // One customer's OTPs are read from the gateway by user id: the tests of this file take turns,
@@ -16,7 +17,6 @@ test.describe.configure({ mode: 'default' });
 const PASSWORD = 'Orbano2026';
 // The card PINs of the customers these tests log in with (the login never asks for one).
 const PINS = ['4821', '7305', '1593'];
-const SHOTS = '/tmp/shots';
 const ACCOUNT_LIST = '/gateway/api/accounts/accountList';
 const SEND_MFA = '/gateway/api/otp/eBankingSendMFA';
 const PRIVACY_CONSENT = '/gateway/api/customer/privacyConsent';
@@ -139,13 +139,9 @@ test.describe('login and home', () => {
   }) => {
     const traffic = recordGatewayTraffic(page);
     await openLogin(page);
-    await page.screenshot({
-      path: `${SHOTS}/login-home-login-en.png`,
-      fullPage: true,
-      animations: 'disabled',
-    });
+    await shot(page, 'login-home-login-en', { fullPage: true, animations: 'disabled' });
     await toOtpStep(page, 'student01');
-    await page.screenshot({ path: `${SHOTS}/login-home-otp-en.png`, fullPage: true, animations: 'disabled' });
+    await shot(page, 'login-home-otp-en', { fullPage: true, animations: 'disabled' });
     await enterOtp(page, await latestOtp(page, 'student01'));
 
     await expect(page).toHaveURL(/\/home$/);
@@ -154,11 +150,7 @@ test.describe('login and home', () => {
     await expect(page.locator('[data-home-balance]')).toHaveText(/^12,345\.67\s+SAR\s+Credit$/);
     await expect(page.locator('body')).toHaveClass(/\bdaxel\b/);
     await closeVatNotice(page);
-    await page.screenshot({
-      path: `${SHOTS}/login-home-home-en.png`,
-      fullPage: true,
-      animations: 'disabled',
-    });
+    await shot(page, 'login-home-home-en', { fullPage: true, animations: 'disabled' });
     // The login loaded the record; the first home visit shows it without asking again.
     expect(to(traffic, ACCOUNT_LIST)).toHaveLength(1);
 
@@ -206,23 +198,15 @@ test.describe('login and home', () => {
     await page.locator('[data-privacy-consent] button[value="remindMeLater"]').click();
     await expect(page.locator('[data-privacy-consent]')).toBeHidden();
     await expect(dialog(page)).toBeHidden();
-    await page.screenshot({
-      path: `${SHOTS}/login-home-home-ar.png`,
-      fullPage: true,
-      animations: 'disabled',
-    });
+    await shot(page, 'login-home-home-ar', { fullPage: true, animations: 'disabled' });
 
     // The choice stays for the next login screen.
     await logOutFromHeader(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('button[value="login"]')).toHaveText(/تسجيل الدخول/);
-    await page.screenshot({
-      path: `${SHOTS}/login-home-login-ar.png`,
-      fullPage: true,
-      animations: 'disabled',
-    });
+    await shot(page, 'login-home-login-ar', { fullPage: true, animations: 'disabled' });
     await toOtpStep(page, 'salary01');
-    await page.screenshot({ path: `${SHOTS}/login-home-otp-ar.png`, fullPage: true, animations: 'disabled' });
+    await shot(page, 'login-home-otp-ar', { fullPage: true, animations: 'disabled' });
   });
 
   test('an English customer who starts in Arabic is switched to English without a dialog', async ({

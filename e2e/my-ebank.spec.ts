@@ -10,6 +10,7 @@ import {
   type Seen,
   startOwnGateway,
   to,
+  shot,
 } from './support';
 
 // The tests read one customer's OTPs by user id and count the shared log of student01: they
@@ -18,7 +19,6 @@ test.describe.configure({ mode: 'default' });
 
 const PASSWORD = 'Orbano2026';
 const NEW_PASSWORD = 'Fresh2026!x';
-const SHOTS = '/tmp/shots';
 const ACTIVITY_LOG = '/gateway/api/myebank/activityLog';
 const CHANGE_PASSWORD = '/gateway/api/myebank/changePassword';
 const SEND_OTP = '/gateway/api/otp/eBankingSendOTP';
@@ -111,7 +111,7 @@ test.describe('activity log', () => {
     expect(bodies(traffic).at(-1)).toEqual({ actionCodeList: null, actionStatus: null });
     await expect(cards(page)).toHaveCount(25);
     await expectAccessible(page);
-    await page.screenshot({ path: `${SHOTS}/my-ebank-log-en.png`, fullPage: true, animations: 'disabled' });
+    await shot(page, 'my-ebank-log-en', { fullPage: true, animations: 'disabled' });
     // The seeded log alone (other tests of the run add today's logins): three pages.
     await page.locator('#activityLogEndDate').fill(dayBack(1));
     const seeded = page
@@ -210,7 +210,7 @@ test.describe('activity log rows', () => {
     await expect(details).toContainText('Beneficiary number: BEN0002');
     await expect(details).not.toContainText('FAMILY_SUPPORT');
     await expect(details.locator('br')).toHaveCount(4);
-    await page.screenshot({ path: `${SHOTS}/my-ebank-details-en.png`, animations: 'disabled' });
+    await shot(page, 'my-ebank-details-en', { animations: 'disabled' });
     await dialog(page).locator('.btn-close').click();
 
     // A beneficiary whose nick name is markup: shown as the text it is.
@@ -309,7 +309,7 @@ test.describe('activity log on the desktop', () => {
     await expect(tableRows(page)).toHaveCount(25);
     await expect(page.locator('activity-log-form .page-number')).toHaveText(['1', '2', '3']);
     await expectAccessible(page);
-    await page.screenshot({ path: `${SHOTS}/my-ebank-log-desktop-en.png`, animations: 'disabled' });
+    await shot(page, 'my-ebank-log-desktop-en', { animations: 'disabled' });
     await page.locator('activity-log-form select[name=recordsPerPage]').selectOption('10');
     await expect(tableRows(page)).toHaveCount(10);
     expect(queries.at(-1)).toEqual({ page: '0', size: '10' });
@@ -346,14 +346,14 @@ test.describe('activity log on the desktop', () => {
     await expect(date).toHaveCSS('direction', 'ltr');
     await expect(date).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     await expectAccessible(page);
-    await page.screenshot({ path: `${SHOTS}/my-ebank-log-desktop-ar.png`, animations: 'disabled' });
+    await shot(page, 'my-ebank-log-desktop-ar', { animations: 'disabled' });
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.screenshot({ path: `${SHOTS}/my-ebank-log-ar.png`, animations: 'disabled' });
+    await shot(page, 'my-ebank-log-ar', { animations: 'disabled' });
     await page.setViewportSize({ width: 1280, height: 900 });
     await goInApp(page, '/my-ebank/change-password');
     await expect(page.locator('change-password-form')).toContainText('كلمة المرور الحالية');
     await expectAccessible(page);
-    await page.screenshot({ path: `${SHOTS}/my-ebank-password-ar.png`, animations: 'disabled' });
+    await shot(page, 'my-ebank-password-ar', { animations: 'disabled' });
   });
 });
 
@@ -392,7 +392,7 @@ test.describe('change password', () => {
     await expect(page.locator('[data-notice]')).toHaveCount(1);
     await openFromMenu(page, '/my-ebank/change-password');
     await expectAccessible(page);
-    await page.screenshot({ path: `${SHOTS}/my-ebank-password-en.png`, animations: 'disabled' });
+    await shot(page, 'my-ebank-password-en', { animations: 'disabled' });
 
     // A differing confirmation: its message, and nothing sent.
     await fillPasswords(page, PASSWORD, NEW_PASSWORD, 'Other2026!x');
@@ -434,7 +434,7 @@ test.describe('change password', () => {
     );
     expect(stored).not.toContain(NEW_PASSWORD);
     expect(stored).not.toContain(PASSWORD);
-    await page.screenshot({ path: `${SHOTS}/my-ebank-password-success-en.png`, animations: 'disabled' });
+    await shot(page, 'my-ebank-password-success-en', { animations: 'disabled' });
 
     // Home keeps the session; the log's newest row is the change.
     await page.locator('success-step button[value="success-step-home"]').click();

@@ -8,6 +8,7 @@ import {
   recordGatewayTraffic,
   startOwnGateway,
   to,
+  shot,
 } from './support';
 
 // Registrations change the customers for good: these tests run on gateways of their own, one
@@ -15,7 +16,6 @@ import {
 test.describe.configure({ mode: 'default' });
 
 const PASSWORD = 'Orbano2026';
-const SHOTS = '/tmp/shots';
 const API = '/gateway/api/remittance';
 const REGISTER = `${API}/remittanceRegistration`;
 const EDIT = `${API}/EditCustomerProfile`;
@@ -93,11 +93,7 @@ async function expectNoSeriousViolations(page: Page): Promise<void> {
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({
-    path: `${SHOTS}/remittance-register-${name}.png`,
-    fullPage: true,
-    animations: 'disabled',
-  });
+  await shot(page, `remittance-register-${name}`, { fullPage: true, animations: 'disabled' });
 }
 
 const menuEntry = (page: Page, route: string) =>

@@ -1,5 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, type Request } from '@playwright/test';
+import {
+  expect,
+  test,
+  type Locator,
+  type Page,
+  type PageScreenshotOptions,
+  type Request,
+} from '@playwright/test';
 
 /** Moves the app to a path the way a link inside it would: the start always lands on "/login". */
 export async function goInApp(page: Page, path: string): Promise<void> {
@@ -194,4 +201,17 @@ export async function scrollToEnd(page: Page): Promise<void> {
     scroller.scrollTop = scroller.scrollHeight;
     await frame();
   });
+}
+
+/** Screenshots are written only when asked (E2E_SHOTS=1), into the test's own output folder. */
+export const SHOTS_WANTED = !!process.env['E2E_SHOTS'];
+
+/** A screenshot named `name`, when asked for; nothing checks it, it is for looking at. */
+export async function shot(
+  target: Page | Locator,
+  name: string,
+  options: Omit<PageScreenshotOptions, 'path'> = {},
+): Promise<void> {
+  if (!SHOTS_WANTED) return;
+  await target.screenshot({ ...options, path: test.info().outputPath(`${name}.png`) });
 }
