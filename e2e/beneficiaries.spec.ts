@@ -93,7 +93,7 @@ async function snap(page: Page, name: string): Promise<void> {
 }
 
 test.describe('beneficiaries', () => {
-  test('1: the list pages 25 and then 28 cards, green and red, activate only on inactive rows', async ({
+  test('the list pages 25 and then 28 cards, green and red, activate only on inactive rows', async ({
     page,
   }) => {
     await openBeneficiaries(page);
@@ -115,7 +115,7 @@ test.describe('beneficiaries', () => {
     await snap(page, 'details-390-en');
   });
 
-  test('2: a declared bank beneficiary in India: cascade, server fields, declaration, OTP, call, success', async ({
+  test('a declared bank beneficiary in India: cascade, server fields, declaration, OTP, call, success', async ({
     page,
   }) => {
     const traffic = recordGatewayTraffic(page);
@@ -216,7 +216,7 @@ test.describe('beneficiaries', () => {
     await expect(cards(page).first().locator('.color-green')).toBeVisible();
   });
 
-  test('2: the payout choice offers each country its own types and currencies, and keeps the choice', async ({
+  test('the payout choice offers each country its own types and currencies, and keeps the choice', async ({
     page,
   }) => {
     await openBeneficiaries(page);
@@ -275,7 +275,7 @@ test.describe('beneficiaries', () => {
     );
   });
 
-  test('3: legacy edits: a new relationship for Uncle Amman, and the rows that cannot proceed', async ({
+  test('legacy edits: a new relationship for Uncle Amman, and the rows that cannot proceed', async ({
     page,
   }) => {
     const traffic = recordGatewayTraffic(page);
@@ -360,7 +360,7 @@ test.describe('beneficiaries', () => {
     await expect(card(page, 'Uncle Amman').locator('.color-red')).toBeVisible();
   });
 
-  test('4: a declared edit of Sara London changes only the names and the relationship', async ({ page }) => {
+  test('a declared edit of Sara London changes only the names and the relationship', async ({ page }) => {
     const traffic = recordGatewayTraffic(page);
     await openBeneficiaries(page);
     await rowAction(page, 'Sara London', 'updateBeneficiary');
@@ -400,7 +400,7 @@ test.describe('beneficiaries', () => {
     });
   });
 
-  test('5: delete an inactive row, then activate Ravi Chennai', async ({ page }) => {
+  test('delete an inactive row, then activate Ravi Chennai', async ({ page }) => {
     const traffic = recordGatewayTraffic(page);
     await openBeneficiaries(page);
     await rowAction(page, 'Omar Cairo', 'deleteBeneficiary');
@@ -426,7 +426,7 @@ test.describe('beneficiaries', () => {
     await expect(card(page, 'Ravi Chennai').locator('.color-green')).toBeVisible();
   });
 
-  test('6: a wrong OTP keeps the OTP step with the message and an empty entry', async ({ page }) => {
+  test('a wrong OTP keeps the OTP step with the message and an empty entry', async ({ page }) => {
     await openBeneficiaries(page);
     await rowAction(page, 'Classmate 10', 'deleteBeneficiary');
     const otp = await latestOtp(page, 'student01');
@@ -437,7 +437,7 @@ test.describe('beneficiaries', () => {
     await expect(counter(page)).toHaveText('1/3');
   });
 
-  test('6: a demo customer is refused after the OTP and lands on the declaration with the message', async ({
+  test('a demo customer is refused after the OTP and lands on the declaration with the message', async ({
     page,
   }) => {
     await openBeneficiaries(page, 'demo0001');
@@ -463,7 +463,7 @@ test.describe('beneficiaries', () => {
     await expect(counter(page)).toHaveText('3/6');
   });
 
-  test('6: back on the activation step after a create shows the list, the new row inactive', async ({
+  test('back on the activation step after a create shows the list, the new row inactive', async ({
     page,
   }) => {
     await openBeneficiaries(page);

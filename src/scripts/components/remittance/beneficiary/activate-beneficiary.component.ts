@@ -17,7 +17,6 @@ import { BeneficiaryEvents, BeneficiaryRecord, textValue } from './beneficiary.t
 import { whileBusy } from '../../../core/common/while-busy';
 
 export const CALL_RADIO = 'callRadius';
-export type CallChoice = 'call' | 'noCall';
 
 /** Step 8: the bank calls the customer to confirm the beneficiary ("call"), or the customer calls the bank. */
 @Component({
