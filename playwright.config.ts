@@ -1,6 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
+// The bank's customers keep Riyadh's calendar, and so does the gateway: the browser and the tests'
+// own dates too, so that "today" is one day for all three, also late in the evening UTC.
+const TIME_ZONE = 'Asia/Riyadh';
+process.env['TZ'] = TIME_ZONE;
+
 const port = Number(process.env['E2E_PORT'] ?? 4310);
 export const baseURL = `http://127.0.0.1:${port}`;
 
@@ -35,6 +40,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL,
+    timezoneId: TIME_ZONE,
     launchOptions: {
       executablePath: systemChromium(),
       args: [

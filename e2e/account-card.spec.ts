@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { expectNoSeriousViolations, goInApp, latestOtpOf, recordGatewayTraffic, to, shot } from './support';
+import {
+  expectNoSeriousViolations,
+  goInApp,
+  JsonAnswers,
+  latestOtpOf,
+  recordGatewayTraffic,
+  to,
+  shot,
+} from './support';
 
 // The tests of a customer take turns, so that no two wait for an OTP of the same customer at once;
 // the desktop test has a customer of its own.
@@ -108,13 +116,24 @@ async function choose(page: Page, name: string, value: string): Promise<void> {
 }
 
 /** Waits for the next statement answer and returns its rows. */
-function nextRows(page: Page): Promise<{ content: Row[]; totalElements: number }> {
-  return page
-    .waitForResponse((r) => new URL(r.url()).pathname === TRANSACTIONS && r.status() === 200)
-    .then((r) => r.json());
+type Rows = { content: Row[]; totalElements: number };
+let statements: JsonAnswers<Rows> | undefined;
+
+function nextRows(): Promise<Rows> {
+  if (!statements) throw new Error('the statement answers are not watched');
+  return statements.next();
+}
+
+/** Every test of a screen that reads the statement watches its answers from the start. */
+function watchStatements(): void {
+  test.beforeEach(async ({ page }) => {
+    statements = await JsonAnswers.watch<Rows>(page, TRANSACTIONS);
+  });
 }
 
 test.describe('account list', () => {
+  watchStatements();
+
   test('shows the one account with balance, currency, IBAN as on home, and status', async ({ page }) => {
     await logIn(page, 'student01');
     const iban = (await page.locator('[data-home-iban]').textContent())?.trim();
@@ -139,7 +158,7 @@ test.describe('account list', () => {
     await shoot(page, 'account-list-ar');
 
     await goInApp(page, '/account/transaction');
-    const answer = nextRows(page);
+    const answer = nextRows();
     await proceed(page).click();
     const rows = await answer;
     expect(rows.content[0].narration1).toMatch(/[\u0600-\u06ff]/);
@@ -150,6 +169,8 @@ test.describe('account list', () => {
 });
 
 test.describe('account transactions', () => {
+  watchStatements();
+
   test('opening sends nothing; Proceed with the defaults sends the last 30 days, unpadded; load more from the cache', async ({
     page,
   }) => {
@@ -159,7 +180,7 @@ test.describe('account transactions', () => {
     await expect(proceed(page)).toBeVisible();
     expect(sent).toHaveLength(0);
 
-    const answer = nextRows(page);
+    const answer = nextRows();
     await proceed(page).click();
     const first = await answer;
     expect(sent).toEqual([
@@ -190,11 +211,12 @@ test.describe('account transactions', () => {
       (url) => url.pathname === TRANSACTIONS && url.searchParams.get('page') === '2',
       async (route) => {
         await held;
-        await route.continue();
+        // On to the watcher of the statement answers.
+        await route.fallback();
       },
     );
     const before = await cards(page).allTextContents();
-    const more = nextRows(page);
+    const more = nextRows();
     await page.locator('grid-mobile .load-more').click();
     await more;
     await expect(cards(page)).toHaveCount(50);
@@ -203,7 +225,7 @@ test.describe('account transactions', () => {
     expect(sent.slice(1, 2).map((r) => [r.page, r.size])).toEqual([['1', '25']]);
 
     // The next pair, asked again while it is under way, goes once.
-    const third = nextRows(page);
+    const third = nextRows();
     await page.locator('grid-mobile .load-more').click();
     await page
       .locator('grid-mobile .load-more')
@@ -231,7 +253,7 @@ test.describe('account transactions', () => {
     await choose(page, 'periodOfDays', 'other');
     await expect(dateFrom).not.toHaveAttribute('readonly', '');
     await expect(dateTo).not.toHaveAttribute('readonly', '');
-    let answer = nextRows(page);
+    let answer = nextRows();
     await proceed(page).click();
     await answer;
     await expect(filter(page, 'dateFrom').locator('.text-danger')).toHaveText('This field is required.');
@@ -248,7 +270,7 @@ test.describe('account transactions', () => {
     await filter(page, 'amountFrom').locator('input').fill('100');
     await filter(page, 'amountTo').locator('input').fill('50');
     await filter(page, 'amountTo').locator('input').blur();
-    answer = nextRows(page);
+    answer = nextRows();
     await proceed(page).click();
     await answer;
     await expect(filter(page, 'amountTo').locator('.text-danger')).toHaveText(
@@ -263,7 +285,7 @@ test.describe('account transactions', () => {
     await filter(page, 'amountFrom').locator('input').fill('');
     await filter(page, 'amountTo').locator('input').fill('');
     await choose(page, 'transactionType', 'DEBIT');
-    answer = nextRows(page);
+    answer = nextRows();
     await proceed(page).click();
     const debits = await answer;
     expect(sent.at(-1)?.body).toEqual({
@@ -291,7 +313,7 @@ test.describe('account transactions', () => {
     const sent = recordStatement(page);
     await logIn(page, 'student01');
     await goInApp(page, '/account/transaction');
-    const answer = nextRows(page);
+    const answer = nextRows();
     await proceed(page).click();
     await answer;
     const rowsBefore = await cards(page).count();
@@ -339,20 +361,20 @@ test.describe('account transactions', () => {
     await logIn(page, 'demo0001');
     await goInApp(page, '/account/transaction');
     await choose(page, 'periodOfDays', '90');
-    let answer = nextRows(page);
+    let answer = nextRows();
     await proceed(page).click();
     const first = await answer;
     const table = page.locator('grid-desktop tbody tr');
     await expect(table).toHaveCount(25);
 
-    answer = nextRows(page);
+    answer = nextRows();
     await page.locator('grid-desktop select[name="recordsPerPage"]').selectOption('10');
     await answer;
     await expect(table).toHaveCount(10);
     expect(sent.at(-1)).toMatchObject({ page: '0', size: '10', body: sent[0].body });
     const shown = await table.allTextContents();
 
-    answer = nextRows(page);
+    answer = nextRows();
     await page.locator('grid-desktop [data-export="print"]').click();
     await answer;
     expect(sent.at(-1)).toMatchObject({ page: '0', size: String(first.totalElements), body: sent[0].body });
@@ -368,7 +390,7 @@ test.describe('account transactions', () => {
     expect(await table.allTextContents()).toEqual(shown);
 
     const download = page.waitForEvent('download');
-    answer = nextRows(page);
+    answer = nextRows();
     await page.locator('grid-desktop [data-export="excel"]').click();
     await answer;
     const file = readFileSync(await (await download).path(), 'utf8');
@@ -378,7 +400,7 @@ test.describe('account transactions', () => {
     expect(sent.at(-1)).toMatchObject({ page: '0', size: String(first.totalElements) });
     expect(await table.allTextContents()).toEqual(shown);
 
-    answer = nextRows(page);
+    answer = nextRows();
     await page.locator('grid-desktop .page-number', { hasText: /^\s*2\s*$/ }).click();
     await answer;
     expect(sent.at(-1)).toMatchObject({ page: '1', size: '10' });

@@ -206,8 +206,11 @@ test.describe('branches and ATMs', () => {
     await expect(listEntries(page)).toHaveCount(8);
 
     await pickOption(page, 'data-filter-region', 'All regions');
+    // A new region empties the search once its list is in: type only after that.
+    await expect(listEntries(page).filter({ hasText: 'Kingdom Centre ATM' })).toHaveCount(1);
     const search = page.locator('[data-locator-name-search]');
     await search.pressSequentially('al');
+    await expect(listEntries(page).filter({ hasText: 'Kingdom Centre ATM' })).toHaveCount(0);
     const found = (await listEntries(page).allTextContents()).map((name) => name.trim());
     expect(found).toEqual(expect.arrayContaining(['AL MALAZ BRANCH', 'Souq al Zal ATM', 'Al Kharj Branch']));
     expect(found.every((name) => name.toLowerCase().includes('al'))).toBe(true);

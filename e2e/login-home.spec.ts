@@ -8,6 +8,7 @@ import {
   startOwnGateway,
   to,
   shot,
+  JsonAnswers,
 } from './support';
 
 // One customer's OTPs are read from the gateway by user id: the tests of this file take turns,
@@ -378,11 +379,15 @@ async function expectNoSecrets(page: Page, secrets: string[], consoleLines: stri
 test.describe('the session timer', () => {
   const PORT = ownGatewayPort(18);
   const BASE = `http://127.0.0.1:${PORT}`;
+  const SESSION_SECS = 60;
+  /** Less than a session: the timer is still running after it. */
+  const PART_OF_SESSION = 40_000;
   let gateway: OwnGateway | undefined;
 
   test.beforeAll(async () => {
-    // A gateway of its own whose app configuration names a three-second session.
-    gateway = await startOwnGateway(PORT, { DEMO_SESSION_TIMEOUT_SECS: '3' });
+    // A gateway of its own whose app configuration names a one-minute session: long enough for a
+    // login on a busy machine, short enough for the test's clock to pass it.
+    gateway = await startOwnGateway(PORT, { DEMO_SESSION_TIMEOUT_SECS: String(SESSION_SECS) });
   });
 
   test.afterAll(() => gateway?.stop());
@@ -390,13 +395,13 @@ test.describe('the session timer', () => {
   /** Logs in with the app's clock under the test's control, and waits for the short time-out to apply. */
   async function logInWithClock(page: Page): Promise<string> {
     await page.clock.install();
-    // The body is read as soon as it arrives: the browser may drop it once later files load.
-    const configuration = page
-      .waitForResponse((r) => r.url().includes('appInfoConfiguration'))
-      .then((response) => response.json());
+    const configurations = await JsonAnswers.watch(page, (url) =>
+      url.pathname.endsWith('appInfoConfiguration'),
+    );
+    const configuration = configurations.next();
     await openLogin(page, BASE);
     const otp = await logIn(page, 'student01', BASE);
-    expect(await configuration).toMatchObject({ 'session.expiry.timeout.secs': 3 });
+    expect(await configuration).toMatchObject({ 'session.expiry.timeout.secs': SESSION_SECS });
     await closeVatNotice(page);
     return otp;
   }
@@ -406,7 +411,7 @@ test.describe('the session timer', () => {
     const consoleLines: string[] = [];
     page.on('console', (message) => consoleLines.push(message.text()));
     const otp = await logInWithClock(page);
-    await page.clock.fastForward(4_000);
+    await page.clock.fastForward(SESSION_SECS * 1000 + 1000);
     await expect(page).toHaveURL(/\/login$/);
     await expect(dialog(page)).toContainText(SESSION_EXPIRED);
     await expect(page.locator('[data-home-name]')).toHaveCount(0);
@@ -417,14 +422,14 @@ test.describe('the session timer', () => {
     await logInWithClock(page);
     for (let i = 0; i < 4; i++) {
       await page.locator('[data-home-card]').tap();
-      await page.clock.fastForward(2_000);
+      await page.clock.fastForward(PART_OF_SESSION);
     }
     await expect(page).toHaveURL(/\/home$/);
     await expect(dialog(page)).toBeHidden();
 
     for (let i = 0; i < 2; i++) {
       await page.keyboard.press('Shift');
-      await page.clock.fastForward(2_000);
+      await page.clock.fastForward(PART_OF_SESSION);
     }
     await expect(page).toHaveURL(/\/login$/);
     await expect(dialog(page)).toContainText(SESSION_EXPIRED);

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import {
   goInApp,
@@ -11,6 +10,8 @@ import {
   startOwnGateway,
   to,
   shot,
+  JsonAnswers,
+  expectNoSeriousViolations,
 } from './support';
 
 // The tests read one customer's OTPs by user id and count the shared log of student01: they
@@ -23,7 +24,6 @@ const ACTIVITY_LOG = '/gateway/api/myebank/activityLog';
 const CHANGE_PASSWORD = '/gateway/api/myebank/changePassword';
 const SEND_OTP = '/gateway/api/otp/eBankingSendOTP';
 const INVALID_CREDENTIALS = 'The user ID or password is incorrect.';
-const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const cards = (page: Page) => page.locator('activity-log-form grid-mobile .row-grid:not(.load-more)');
@@ -89,11 +89,6 @@ async function search(page: Page): Promise<void> {
   await answered;
 }
 
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG).analyze();
-  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
-}
-
 test.describe('activity log', () => {
   test('searches with every filter; only Search sends, dates go as Gregorian days', async ({ page }) => {
     const traffic = recordGatewayTraffic(page);
@@ -110,13 +105,11 @@ test.describe('activity log', () => {
     expect(to(traffic, ACTIVITY_LOG)).toHaveLength(1);
     expect(bodies(traffic).at(-1)).toEqual({ actionCodeList: null, actionStatus: null });
     await expect(cards(page)).toHaveCount(25);
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
     await shot(page, 'my-ebank-log-en', { fullPage: true, animations: 'disabled' });
     // The seeded log alone (other tests of the run add today's logins): three pages.
     await page.locator('#activityLogEndDate').fill(dayBack(1));
-    const seeded = page
-      .waitForResponse((r) => new URL(r.url()).pathname === ACTIVITY_LOG)
-      .then((response) => response.json());
+    const seeded = (await JsonAnswers.watch(page, ACTIVITY_LOG)).next();
     await page.locator('activity-log-form button[value="search"]').click();
     expect(await seeded).toMatchObject({ totalElements: 62, totalPages: 3, number: 0 });
     await page.locator('#activityLogEndDate').fill('');
@@ -308,7 +301,7 @@ test.describe('activity log on the desktop', () => {
     await search(page);
     await expect(tableRows(page)).toHaveCount(25);
     await expect(page.locator('activity-log-form .page-number')).toHaveText(['1', '2', '3']);
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
     await shot(page, 'my-ebank-log-desktop-en', { animations: 'disabled' });
     await page.locator('activity-log-form select[name=recordsPerPage]').selectOption('10');
     await expect(tableRows(page)).toHaveCount(10);
@@ -345,14 +338,14 @@ test.describe('activity log on the desktop', () => {
     const date = cards(page).first().locator('.noRTL');
     await expect(date).toHaveCSS('direction', 'ltr');
     await expect(date).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
     await shot(page, 'my-ebank-log-desktop-ar', { animations: 'disabled' });
     await page.setViewportSize({ width: 390, height: 844 });
     await shot(page, 'my-ebank-log-ar', { animations: 'disabled' });
     await page.setViewportSize({ width: 1280, height: 900 });
     await goInApp(page, '/my-ebank/change-password');
     await expect(page.locator('change-password-form')).toContainText('كلمة المرور الحالية');
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
     await shot(page, 'my-ebank-password-ar', { animations: 'disabled' });
   });
 });
@@ -391,7 +384,7 @@ test.describe('change password', () => {
     await logIn(page, 'default01', BASE);
     await expect(page.locator('[data-notice]')).toHaveCount(1);
     await openFromMenu(page, '/my-ebank/change-password');
-    await expectAccessible(page);
+    await expectNoSeriousViolations(page);
     await shot(page, 'my-ebank-password-en', { animations: 'disabled' });
 
     // A differing confirmation: its message, and nothing sent.

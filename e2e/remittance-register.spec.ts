@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import {
   goInApp,
@@ -9,6 +8,7 @@ import {
   startOwnGateway,
   to,
   shot,
+  expectNoSeriousViolations,
 } from './support';
 
 // Registrations change the customers for good: these tests run on gateways of their own, one
@@ -21,7 +21,6 @@ const REGISTER = `${API}/remittanceRegistration`;
 const EDIT = `${API}/EditCustomerProfile`;
 const PROFILE = `${API}/GetCustomerProfile`;
 const OPENING = [`${API}/GetOccupationList`, `${API}/GetSourceofundList`, PROFILE];
-const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const form = (page: Page) => page.locator('register-form');
@@ -85,11 +84,6 @@ async function type(page: Page, name: string, value: string): Promise<void> {
 async function enterOtp(page: Page, otp: string): Promise<void> {
   await otpStep(page).locator('input.form-control').fill(otp);
   await otpStep(page).locator('otp-form button[type="submit"]').click();
-}
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
-  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
@@ -166,7 +160,9 @@ test.describe('transfer-service registration', () => {
     // Back on the form: the last entries, not the empty profile.
     // Leaving the emptied OTP field first: its required message would move the button under the tap.
     await otpStep(page).locator('input.form-control').blur();
+    await expect(otpStep(page).getByText('هذا الحقل مطلوب.')).toBeVisible();
     await otpStep(page).locator('otp-form button[value="back"]').click();
+    await expect(otpStep(page)).toBeHidden();
     await expect(field(page, 'city').locator('input')).toHaveValue('جدة');
     await type(page, 'totalMonthlyIncome', '12500.5');
     await proceed(page).click();

@@ -168,6 +168,10 @@ export async function logInAs(page: Page, userId: string, password = 'Orbano2026
 
 /** The page has no serious or critical WCAG 2.1 AA violation; the list names any that it has. */
 export async function expectNoSeriousViolations(page: Page): Promise<void> {
+  // Checked once the screen is settled: a colour half-way through its transition is no state of the app.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
+  );
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .analyze();
@@ -214,4 +218,29 @@ export async function shot(
 ): Promise<void> {
   if (!SHOTS_WANTED) return;
   await target.screenshot({ ...options, path: test.info().outputPath(`${name}.png`) });
+}
+
+/**
+ * The JSON answers (status 200) to one gateway path, read as they pass through the test's own
+ * process: a body read back from the browser afterwards may already be gone.
+ */
+export class JsonAnswers<T> {
+  private readonly _waiting: ((body: T) => void)[] = [];
+
+  /** Watches the answers to the gateway path `path`, or to the addresses `path` accepts. */
+  static async watch<T>(page: Page, path: string | ((url: URL) => boolean)): Promise<JsonAnswers<T>> {
+    const answers = new JsonAnswers<T>();
+    await page.route(typeof path === 'string' ? (url) => url.pathname === path : path, async (route) => {
+      const response = await route.fetch();
+      const body: T | undefined = response.status() === 200 ? await response.json() : undefined;
+      await route.fulfill({ response });
+      if (body !== undefined) for (const resolve of answers._waiting.splice(0)) resolve(body);
+    });
+    return answers;
+  }
+
+  /** The next answer's body; ask before the request goes. */
+  next(): Promise<T> {
+    return new Promise<T>((resolve) => this._waiting.push(resolve));
+  }
 }
