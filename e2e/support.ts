@@ -88,6 +88,12 @@ export interface OwnGateway {
 export async function startOwnGateway(port: number, env: Record<string, string> = {}): Promise<OwnGateway> {
   const { spawn } = await import('node:child_process');
   const base = `http://127.0.0.1:${port}`;
+  // A gateway left over from an interrupted run would answer with its own state: refuse to share it.
+  const stale = await fetch(`${base}/config.js`).then(
+    () => true,
+    () => false,
+  );
+  if (stale) throw new Error(`a gateway already answers on port ${port}: stop it first`);
   const child = spawn('npx', ['tsx', 'gateway/main.ts'], {
     env: {
       ...process.env,

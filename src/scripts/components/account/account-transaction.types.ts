@@ -1,4 +1,3 @@
-
 /** The period choices: days back from today, or a free range. */
 export const PERIOD_OTHER = 'other';
 export const PERIODS = [

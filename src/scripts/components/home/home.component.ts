@@ -1,10 +1,9 @@
 import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { BusEvent, BusHandler, BusSubscription, EmitterService } from '../../core/bus/emitter.service';
+import { BusSubscription, EmitterService } from '../../core/bus/emitter.service';
 import { CommonUtil } from '../../core/common/common.util';
 import { escapeHtml } from '../../core/common/html-escape';
 import { FlowService } from '../../core/navigation/flow.service';
-import { RemittanceProfileFields } from '../../core/navigation/flow.types';
 import { MenuService, isProfileIncomplete } from '../../core/navigation/menu.service';
 import { CustomerInformation } from '../../core/services/customer.models';
 import { CustomerService } from '../../core/services/customer.service';
@@ -27,7 +26,7 @@ import {
   ibanGroups,
   isDebitBalance,
 } from './home.types';
-import { AnyBusChannel, BusChannels } from '../../core/bus/bus-channels';
+import { AnyBusChannel, BusChannels, ChannelEvent } from '../../core/bus/bus-channels';
 import { whileBusy } from '../../core/common/while-busy';
 
 /**
@@ -207,7 +206,7 @@ export class HomeComponent implements OnInit, OnDestroy {
 
   setZorvoUpdateFlag(): void {
     this._subscribe(BusChannels.getCustomerProfile, (event) => {
-      this._zorvoUpdateFlag = isProfileIncomplete(event?.data as RemittanceProfileFields);
+      this._zorvoUpdateFlag = isProfileIncomplete(event?.data);
     });
   }
 
@@ -237,8 +236,8 @@ export class HomeComponent implements OnInit, OnDestroy {
     });
   }
 
-  private _subscribe(channel: AnyBusChannel, handler: BusHandler): void {
-    const subscription = this._emitter.subscribeEvent(channel, this, handler as (event: BusEvent) => void);
+  private _subscribe<C extends AnyBusChannel>(channel: C, handler: (event: ChannelEvent<C>) => void): void {
+    const subscription = this._emitter.subscribeEvent(channel, this, handler);
     this._subscriptions.push([channel, subscription]);
   }
 }

@@ -13,7 +13,7 @@ import { DOCUMENT } from '@angular/common';
 import { createAfterStart } from '../../core/navigation/after-start';
 import { FlowPreloadingStrategy } from '../../core/navigation/flow-preloading.strategy';
 import { Router } from '@angular/router';
-import { BusEvent, BusHandler, BusSubscription, EmitterService } from '../../core/bus/emitter.service';
+import { BusEvent, BusSubscription, EmitterService } from '../../core/bus/emitter.service';
 import { CommonUtil } from '../../core/common/common.util';
 import { PlatformInfoKind, PlatformInfoUtil } from '../../core/common/platform-info.util';
 import { RoleTheme } from '../../core/environment/config.types';
@@ -58,6 +58,7 @@ import {
   BusChannels,
   datepickerChannel,
   goBackFlowChannel,
+  ChannelEvent,
 } from '../../core/bus/bus-channels';
 
 const F5_KEY_CODE = 116;
@@ -137,27 +138,26 @@ export class MainComponent implements AfterViewInit, OnDestroy {
     this._readTexts();
     this._subscribe(BusChannels.menuEvent, (event) => {
       if (event?.name !== MENU_VISIBILITY_EVENT) return;
-      const data = isPlainObject(event.data) ? event.data : {};
-      this.menuOpen = data['open'] === true && data['available'] === true;
+      this.menuOpen = event.data?.open === true && event.data?.available === true;
     });
     this._subscribe(BusChannels.datepickerEvent, (event) => {
       if (eventPart(event?.name) !== 'visibility') return;
-      const data = isPlainObject(event.data) ? event.data : {};
+      const data = event.data;
       this.datepicker = {
-        open: data['open'] === true,
-        id: typeof data['id'] === 'string' ? data['id'] : undefined,
+        open: data?.open === true,
+        id: typeof data?.id === 'string' ? data.id : undefined,
       };
     });
     this._subscribe(BusChannels.resetScrollPosition, (event) => {
-      const position = isPlainObject(event?.data) ? Number(event.data['position']) : 0;
+      const position = Number(event?.data?.position);
       this._scrollPanes(Number.isFinite(position) ? position : 0);
     });
     this._subscribe(BusChannels.enforceUpgrade, (event) => this._onEnforceUpgrade(event));
     this.runVersionCheck();
     this._computeDeviceClass();
     this._subscribe(BusChannels.language, (event) => {
-      if (event?.name !== LANGUAGE_CHANGED) return;
-      this.applyLanguage(event.data as LanguageRecord);
+      if (event?.name !== LANGUAGE_CHANGED || !event.data) return;
+      this.applyLanguage(event.data);
       this._readTexts();
     });
     this._subscribe(BusChannels.backButtonPressed, (event) => {
@@ -357,7 +357,7 @@ export class MainComponent implements AfterViewInit, OnDestroy {
       this._statusBar.backgroundColorByHex(STATUS_BAR_COLOURS[this.role]);
   }
 
-  private _subscribe(channel: AnyBusChannel, handler: BusHandler): void {
+  private _subscribe<C extends AnyBusChannel>(channel: C, handler: (event: ChannelEvent<C>) => void): void {
     this._subscriptions.push([channel, this._emitter.subscribeEvent(channel, this, handler)]);
   }
 

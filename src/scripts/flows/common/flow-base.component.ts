@@ -1,7 +1,7 @@
 import { Directive, OnDestroy, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
-import { BusEvent, BusHandler, BusSubscription, EmitterService } from '../../core/bus/emitter.service';
+import { BusSubscription, EmitterService } from '../../core/bus/emitter.service';
 import { CommonUtil } from '../../core/common/common.util';
 import { escapeHtml } from '../../core/common/html-escape';
 import { SESSION_EXPIRED, SESSION_EXPIRED_BY_GROUP_IB } from '../../core/connection/connection-oauth.util';
@@ -15,7 +15,7 @@ import { LANGUAGE_CHANGED, TranslationUtil } from '../../core/translations/trans
 import { LanguageRecord } from '../../core/translations/translations.types';
 import { FlowRebuildService } from '../../components/main/flow-rebuild.service';
 import { MODAL_HIDE_EVENT, MODAL_SHOW_EVENT, ModalOptions } from '../../components/common/modal/modal.types';
-import { AnyBusChannel, BusChannels, goBackFlowChannel } from '../../core/bus/bus-channels';
+import { AnyBusChannel, BusChannels, goBackFlowChannel, ChannelEvent } from '../../core/bus/bus-channels';
 import { whileBusy } from '../../core/common/while-busy';
 
 /** The steps of a flow; stepping forward follows this numeric order. */
@@ -433,7 +433,10 @@ export abstract class FlowBaseComponent implements OnDestroy {
    * A subscription of the screen's own (such as "mainModalButton" for the buttons of a dialog it
    * showed). It ends when the flow is taken down, so a screen that is gone never acts.
    */
-  protected subscribeScreenEvent(channel: AnyBusChannel, handler: BusHandler): BusSubscription {
+  protected subscribeScreenEvent<C extends AnyBusChannel>(
+    channel: C,
+    handler: (event: ChannelEvent<C>) => void,
+  ): BusSubscription {
     const subscription = this.emitterService.subscribeEvent(channel, this, handler);
     this._screenSubscriptions.push([channel, subscription]);
     return subscription;
@@ -446,7 +449,10 @@ export abstract class FlowBaseComponent implements OnDestroy {
     }
   }
 
-  private _subscribeFlowChannel(channel: AnyBusChannel, handler: (event: BusEvent) => void): void {
+  private _subscribeFlowChannel<C extends AnyBusChannel>(
+    channel: C,
+    handler: (event: ChannelEvent<C>) => void,
+  ): void {
     const subscription = this.emitterService.subscribeEvent(channel, FLOW_BUS_OWNER, handler);
     this._flowSubscriptions.push([channel, subscription]);
   }

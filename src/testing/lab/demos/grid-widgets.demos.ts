@@ -128,7 +128,11 @@ export class LabFrameStandInComponent implements OnDestroy {
     if (!frameDrawsDialogs) {
       this._modal = _emitter.subscribeEvent(BusChannels.mainModal, this, (event) =>
         zone.run(() => {
-          if (event.name === 'show') this.dialog = event.data ?? {};
+          if (event.name === 'show') {
+            const options = event.data ?? {};
+            const body = typeof options.body === 'string' ? options.body : '';
+            this.dialog = { title: options.title, body, buttons: options.buttons };
+          }
           if (event.name === 'hide') this.dialog = undefined;
         }),
       );

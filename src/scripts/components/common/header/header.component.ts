@@ -36,6 +36,7 @@ import { BACK_BUTTON_PRESSED, eventPart, MenuOptions, NEW_FLOW_EVENT } from './h
 import { showLogoutDialog } from './logout-dialog';
 import { BusChannels } from '../../../core/bus/bus-channels';
 import { whileBusy } from '../../../core/common/while-busy';
+import { CUSTOMER_RECORD_EVENT } from '../../../core/session/session.types';
 
 /** The bank's customer-service line when the environment names none. */
 export const DEFAULT_CUSTOMER_SERVICE_PHONE = '800 124 0000';
@@ -117,14 +118,14 @@ export class HeaderComponent implements OnInit, OnDestroy {
       this.title = this.currentFlow?.headerTitle ?? '';
       this.headerClass = this.currentFlow?.classHeaderTitle ?? '';
     });
-    this._emitter.subscribeEvent(BusChannels.changeUserData, this._owner, (event: BusEvent) => {
+    this._emitter.subscribeEvent(BusChannels.changeUserData, this._owner, (event) => {
       const part = eventPart(event.name);
       if (part === 'isUserLogged' && event.data === true) this._loggedIn();
       if (part === 'isUserLogged' && event.data === false) {
         this.customer = undefined;
         this._sessionStorage.removeItem(StorageKeys.vatModalShown);
-      } else if (part === 'load') {
-        this.customer = event.data as CustomerInformation;
+      } else if (event.name === CUSTOMER_RECORD_EVENT) {
+        this.customer = event.data;
       }
     });
   }
