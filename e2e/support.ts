@@ -174,10 +174,17 @@ export async function logInAs(page: Page, userId: string, password = 'Orbano2026
 
 /** The page has no serious or critical WCAG 2.1 AA violation; the list names any that it has. */
 export async function expectNoSeriousViolations(page: Page): Promise<void> {
-  // Checked once the screen is settled: a colour half-way through its transition is no state of the app.
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
+  // Checked once the screen is settled: a colour half-way through its transition is no state of the
+  // app. Endless animations (a spinner) never settle, and a test's paused clock may hold the rest.
+  const settled = page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)))
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
   );
+  await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 2_000))]);
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .analyze();
