@@ -9,6 +9,7 @@ import { TranslationsBundle } from '../../core/translations/translations.types';
 import { LoginFlowModule } from '../../flows/common/login-flow.module';
 import { CUSTOMER_PROFILE_PUBLISHER } from '../../services/remittance/customer-profile-publisher';
 import { LoginOtpComponent } from './login-otp.component';
+import { OtpFormOutput } from '../otpForm/otp-form.types';
 
 function installTranslations(): void {
   localStorage.clear();
@@ -178,7 +179,7 @@ describe('LoginOtpComponent', () => {
     expect(events).toEqual([{ name: 'LoginOtpComponent:ok', data: [] }]);
   });
 
-  it.each<[BusEvent, BusEvent]>([
+  it.each<[OtpFormOutput, BusEvent]>([
     [
       { name: 'CommonService:ko', data: { code: 'X', message: 'No OTP.' } },
       { name: 'LoginOtpComponent:ko', data: { code: 'X', message: 'No OTP.' } },

@@ -24,7 +24,7 @@ import {
 import { AlertOptions, AlertType } from '../common/alert-msg/alert-msg.types';
 import { ConfirmDataBox } from '../common/templateInfoData/confirm-data.types';
 import { translateConfirmData } from '../success/confirm-data';
-import { OTP_FIELD, OtpFormEvent, OtpFormResult } from './otp-form.types';
+import { OTP_FIELD, OtpFormEvent, OtpFormOutput, OtpFormResult } from './otp-form.types';
 import { whileBusy } from '../../core/common/while-busy';
 
 const DEFAULT_MESSAGE = 'otp-form.defaultMessage';
@@ -109,7 +109,7 @@ export class OtpFormComponent implements OnInit, AfterViewInit, AfterViewChecked
   @Input() buttonsFullWidth?: boolean | null;
   @Input() autoFocus?: boolean | null;
 
-  @Output() cmpevent = new EventEmitter<BusEvent>();
+  @Output() cmpevent = new EventEmitter<OtpFormOutput>();
 
   readonly form = new FormGroup({});
   otpFieldOptions: FormElementOptions = {};

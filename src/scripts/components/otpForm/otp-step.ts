@@ -10,7 +10,7 @@ import { TranslationUtil } from '../../core/translations/translation.util';
 import { AlertOptions } from '../common/alert-msg/alert-msg.types';
 import { ConfirmDataBox } from '../common/templateInfoData/confirm-data.types';
 import { asRequestError, dangerAlert, messageOf } from '../common/step-outcomes';
-import { OtpFormEvent, OtpFormResult } from './otp-form.types';
+import { OtpFormEvent, OtpFormOutput, OtpFormResult } from './otp-form.types';
 
 /** The events an OTP step hands its flow for the OTP form's ko, back and cancel. */
 export interface OtpStepEvents {
@@ -67,10 +67,10 @@ export abstract class OtpStep implements OnDestroy {
     this._destroyed = true;
   }
 
-  onOtpEvent(event: BusEvent): void {
+  onOtpEvent(event: OtpFormOutput): void {
     switch (event?.name) {
       case OtpFormEvent.ok:
-        void this.proceed(event.data as OtpFormResult);
+        void this.proceed(event.data);
         break;
       case OtpFormEvent.ko:
         // The OTP could not be sent: the flow goes back with the reason.
