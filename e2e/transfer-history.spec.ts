@@ -174,7 +174,9 @@ test('desktop: pages, print and spreadsheet of every row, then 25 rows again; re
   await expect.poll(() => queries.length).toBe(4);
   expect(queries[3]).toEqual(exported);
 
-  // The pages the grid showed are still cached, and the next page asks for 25 rows again.
+  // The pages the grid showed are still cached, and the next page asks for 25 rows again. The
+  // print's own request is answered first (the overlay is gone), so the tap reaches the grid.
+  await expect(page.locator('spinner-loader .loading')).toHaveCount(0);
   await page.locator('grid-desktop .page-number', { hasText: /^\s*3\s*$/ }).click();
   await expect.poll(() => queries.some((q) => q['page'] === '2' && q['size'] === '25')).toBe(true);
   await expect(tableRows(page)).toHaveCount(25);
