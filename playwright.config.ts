@@ -1,10 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
-// The bank's customers keep Riyadh's calendar, and so does the gateway: the browser and the tests'
-// own dates too, so that "today" is one day for all three, also late in the evening UTC.
-const TIME_ZONE = 'Asia/Riyadh';
-process.env['TZ'] = TIME_ZONE;
+// The demo customers' phones keep the bank's time, and so do the tests that compute their dates: the
+// gateway dates records in Riyadh time, so a run late in the UTC day would otherwise search up to a
+// "today" one day behind the bank's. Set before the workers start, which inherit it.
+process.env['TZ'] = 'Asia/Riyadh';
 
 const port = Number(process.env['E2E_PORT'] ?? 4310);
 export const baseURL = `http://127.0.0.1:${port}`;
@@ -41,7 +41,7 @@ export default defineConfig({
   reporter: [['list'], ['html', { open: 'never' }]],
   use: {
     baseURL,
-    timezoneId: TIME_ZONE,
+    timezoneId: 'Asia/Riyadh',
     launchOptions: {
       executablePath: systemChromium(),
       args: [

@@ -248,6 +248,8 @@ test.describe('account transactions', () => {
     const dateFrom = filter(page, 'dateFrom').locator('input.inputGreg');
     const dateTo = filter(page, 'dateTo').locator('input.inputGreg');
     await expect(dateFrom).toHaveAttribute('readonly', '');
+    await expect(dateFrom).not.toHaveAttribute('placeholder');
+    await expect(dateTo).not.toHaveAttribute('placeholder');
 
     // "other" frees both dates; left empty they show the required messages and the search goes without them.
     await choose(page, 'periodOfDays', 'other');

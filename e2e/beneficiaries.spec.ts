@@ -201,7 +201,8 @@ test.describe('beneficiaries', () => {
     await snap(page, 'success-390-en');
     const register = JSON.parse(to(traffic, `${API}/registerBeneficiary`)[0].postData ?? '{}');
     expect(Object.keys(register).slice(0, 3)).toEqual(['bankCode', 'bankName', 'branchNameAndAddress']);
-    expect(Object.keys(register).slice(-2)).toEqual(['declaration', 'paymentMode']);
+    expect(Object.keys(register).slice(9, 12)).toEqual(['payOutCurrency', 'declaration', 'payOutBranchCode']);
+    expect(Object.keys(register).at(-1)).toBe('paymentMode');
     expect(register).toMatchObject({
       paymentMode: 'bank',
       payOutBranchCode: 'BNB0103001',
@@ -489,6 +490,75 @@ test.describe('beneficiaries', () => {
     await expect(cards(page).first()).toContainText('Host Kyoto');
     await expect(cards(page).first().locator('.color-red')).toBeVisible();
     await expect(counter(page)).toBeHidden();
+  });
+
+  test('7: a long back lands on the list, whose next operation still goes back to it', async ({ page }) => {
+    await openBeneficiaries(page);
+    await rowAction(page, 'Ahmed Lahore', 'deleteBeneficiary');
+    await enterOtp(page, await latestOtp(page, 'student01'));
+    await expect(counter(page)).toHaveText('2/3');
+    await page.locator('[data-header-back]').click();
+    await expect(card(page, 'Ahmed Lahore')).toHaveCount(0);
+    await rowAction(page, 'Mum Kochi', 'deleteBeneficiary');
+    await expect(otpInput(page)).toBeVisible();
+    await page.locator('beneficiary-otp button[value="back"]').click();
+    await expect(page).toHaveURL(/\/remittance\/beneficiary$/);
+    await expect(card(page, 'Mum Kochi')).toHaveCount(1);
+
+    await rowAction(page, 'Tokyo Host', 'updateBeneficiary');
+    await page.locator('update-beneficiary check-form label').click();
+    await page.locator('update-beneficiary button[type="submit"]').click();
+    await enterOtp(page, await latestOtp(page, 'student01'));
+    await expect(counter(page)).toHaveText('3/4');
+    await page.locator('activate-beneficiary button[value="cancel"]').click();
+    await expect(cards(page).first()).toBeVisible();
+    await rowAction(page, 'Brother Karachi', 'updateBeneficiary');
+    await page.locator('update-beneficiary button[value="cancel"]').click();
+    await expect(page).toHaveURL(/\/remittance\/beneficiary$/);
+    await expect(cards(page).first()).toBeVisible();
+  });
+
+  test('7: a legacy row without a branch address cannot proceed; a failed bank list keeps its select', async ({
+    page,
+  }) => {
+    // Such rows come from older records: the gateway's list is changed on its way to the app.
+    await page.route('**/getBeneficiaryListPaged*', async (route) => {
+      const response = await route.fetch();
+      // A revalidated page comes back empty (304): the app keeps the changed copy it has.
+      if (response.status() !== 200) return route.fulfill({ response });
+      const body = await response.json();
+      for (const row of body.content ?? []) {
+        if (row.nickName === 'Brother Karachi') row.branchNameAndAddress = '';
+      }
+      await route.fulfill({ response, json: body });
+    });
+    await page.route('**/getDistinctBank*', (route) =>
+      route.fulfill({
+        status: 400,
+        json: { code: 'ZIR-MTO-01', message: 'The bank list is not available.' },
+      }),
+    );
+    await openBeneficiaries(page);
+    await rowAction(page, 'Brother Karachi', 'updateBeneficiary');
+    await page.locator('update-beneficiary check-form label').click();
+    await page.locator('update-beneficiary button[type="submit"]').click();
+    await expect(page.locator('update-beneficiary')).toBeVisible();
+    await expect(otpInput(page)).toHaveCount(0);
+    await page.locator('update-beneficiary button[value="cancel"]').click();
+
+    await page.locator('beneficiary-list button[type="submit"]').click();
+    await choose(page, 'country', 'India');
+    await choose(page, 'paymentType', 'Credit to bank account');
+    await choose(page, 'paymentCurrency', /Indian Rupee/);
+    await page.locator('create-beneficiary button[type="submit"]').click();
+    await expect(alertOf(page, 'register-beneficiary-moneygram')).toHaveText(
+      'The bank list is not available.',
+    );
+    const banks = page.locator('[data-field="bankMTO"]');
+    await expect(banks).toBeVisible();
+    await banks.locator('.btn-select').click();
+    await expect(banks.getByRole('option')).toHaveText(['Select an option']);
+    await expectNoSeriousViolations(page);
   });
 
   for (const language of ['en', 'ar'] as const) {

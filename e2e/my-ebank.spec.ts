@@ -333,6 +333,9 @@ test.describe('activity log on the desktop', () => {
     await dialog(page).locator('.btn-close').click();
     await expect(dialog(page)).toBeHidden();
     await goInApp(page, '/my-ebank/activity-log');
+    // No English format hint on an Arabic screen.
+    await expect(page.locator('#activityLogStartDate')).not.toHaveAttribute('placeholder');
+    await expect(page.locator('#activityLogEndDate')).not.toHaveAttribute('placeholder');
     await search(page);
     await expect(cards(page).first().locator('.card-title')).toHaveText('اللغة المفضلة');
     const date = cards(page).first().locator('.noRTL');

@@ -68,6 +68,7 @@ test('a legacy PKR transfer: exchange notice, review with VAT, a wrong OTP, rece
 
   await choose(page, 'beneficiaryList', 'Father Multan');
   await choose(page, 'currencyList', /Saudi Riyal/);
+  await expect(field(page, 'amount').locator('input')).not.toHaveAttribute('placeholder');
   await field(page, 'amount').locator('input').fill('1000');
   await page.locator('button[value="viewExchange"]').click();
   const notice = page.locator('[data-exchange-notice] .alert');
@@ -163,6 +164,7 @@ test('a declared beneficiary: network, reason and promotion, declaration, MoneyG
     'promotionDiscountID',
   ]);
   expect(calc).toMatchObject({ mgIindendedPurpose: 'EDUCATION', promotionDiscountID: 'ZORVO5' });
+  expect(typeof calc.accountBalance).toBe('number');
   // The promotion lowers the fee: 15.00 − 5.00 = 10.00, with 1.50 VAT.
   await expect(declaration.locator('template-info-data')).toContainText('11.50 SAR');
   const proceed = declaration.locator('button[type="submit"]');
@@ -182,6 +184,8 @@ test('a declared beneficiary: network, reason and promotion, declaration, MoneyG
   const receipt = page.locator('send-money-success');
   await expect(receipt).toBeVisible();
   await expect(counter(page)).toContainText('4/4');
+  const sent = JSON.parse(to(traffic, `${REMITTANCE}/sendTransfer`)[0].postData ?? '{}');
+  expect(sent.accountBalance).toBe(calc.accountBalance);
   await expect(receipt.locator('.success-box').first().locator('.success-item').first()).toContainText(
     'MoneyGram reference',
   );

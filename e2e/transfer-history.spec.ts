@@ -96,6 +96,8 @@ test('30-day search, load-more, beneficiary filter, dates, details and markup as
   await choose(page, 'beneficiary', 'All beneficiaries');
   await expect(page.locator('transfer-history-form button[value="update"]')).toHaveCount(0);
   await choose(page, 'periodOfDays', 'Other period');
+  for (const id of ['#transferHisrotyStartDate', '#transferHistoryEndDate'])
+    await expect(page.locator(id)).not.toHaveAttribute('placeholder');
   await page.locator('#transferHistoryEndDate').pressSequentially(day().field.replace(/\//g, ''));
   await field(page, 'startDate').getByRole('button', { name: 'Open the Hijri calendar' }).click();
   await page

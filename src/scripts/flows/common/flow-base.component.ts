@@ -378,9 +378,9 @@ export abstract class FlowBaseComponent implements OnDestroy {
   }
 
   /**
-   * Goes back `count` steps, showing `error` on the step reached. On the flow's first step it
-   * asks the frame instead, which leaves the flow by its back rules; with no step entered it
-   * stays on the first step.
+   * Goes back `count` steps, at most to the visit's first step, showing `error` on the step
+   * reached. On the flow's first step it asks the frame instead, which leaves the flow by its back
+   * rules; with no step entered it stays on the first step.
    */
   prevStep(error?: unknown, count = 1): void {
     if (!this._accessGranted) return;
@@ -393,7 +393,9 @@ export abstract class FlowBaseComponent implements OnDestroy {
       this.emitterService.emit(BusChannels.changeFlow, { name: NEW_FLOW_EVENT, data: this._flowName });
     } else {
       const steps = Number.isInteger(count) && count > 0 ? count : 1;
-      remaining = history.slice(0, Math.max(0, history.length - steps));
+      // A long back stops at the visit's first step: with an emptied history the next step would
+      // count as the first, and its back would leave the flow.
+      remaining = history.slice(0, Math.max(1, history.length - steps));
       this.updateFlowProperty('localHistory', remaining);
       this._currentStep = (remaining.at(-1) as FlowStep | undefined) ?? FlowStep.Step1;
     }

@@ -205,6 +205,13 @@ export class RegisterBeneficiaryMoneyGramComponent implements OnInit, OnDestroy 
         forceChange: filled(this._record['payoutCountryCode']),
       };
     } catch (failure) {
+      // The select stays, holding only its first entry, beside the alert.
+      if (!this._destroyed) {
+        this.bankSelect = {
+          ...this._select('bankMTO', this._texts.bank, [], 'bankName', 'bankCode', ''),
+          disabled: this.isUpdate,
+        };
+      }
       this._fail(failure);
     }
   }

@@ -25,9 +25,9 @@ const CURRENCIES = [
 ];
 const RECORD = {
   accountNumber: '100',
-  accountBalance: '30000.00',
+  accountBalance: '12,345.67',
   accountCurrency: 'SAR',
-  accountBalanceNumber: 30000,
+  accountBalanceNumber: 12345.67,
 };
 
 function deferred<T>() {
@@ -166,6 +166,8 @@ describe('SendMoneyFormComponent', () => {
       'purposeCode',
       'customerRelation',
     ]);
+    // The balance goes as the account record holds it: a number, not its text.
+    expect(body['accountBalance']).toBe(12345.67);
     expect(events.at(-1)).toMatchObject({ name: SendMoneyEvents.ok, data: { isGRFFM: false } });
   });
 

@@ -279,7 +279,7 @@ export class SendMoneyFormComponent implements OnInit, OnDestroy {
       payoutCurrency: ben.payOutCurrency ?? '',
       transferAmount: String(this._value(FIELD.amount) ?? ''),
       transferCurrency: String(this._value(FIELD.currencyList) ?? ''),
-      accountBalance: recordText(this._customerRecord?.accountBalanceNumber),
+      accountBalance: this._customerRecord?.accountBalanceNumber,
       moneyGramRewardNumber: '',
       purposeCode: String(this._value(FIELD.transferPurpose) ?? ''),
       customerRelation: String(this._value(FIELD.relationship) ?? ''),

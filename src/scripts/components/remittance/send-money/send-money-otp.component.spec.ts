@@ -36,7 +36,7 @@ describe('SendMoneyOtpComponent', () => {
   let events: BusEvent[];
   const remittance = { sendTransfer: vi.fn() };
   const customer = {
-    getCustomerInformationFromMemory: () => ({ accountBalanceNumber: 30000 }),
+    getCustomerInformationFromMemory: () => ({ accountBalanceNumber: 12345.67 }),
     getCustomerInformation: vi.fn(),
   };
   const common = {
@@ -96,7 +96,7 @@ describe('SendMoneyOtpComponent', () => {
       thirdpartyRefNo: 'rent',
       transferAmount: '1000.00',
       transferCurrency: 'SAR',
-      accountBalance: '30000',
+      accountBalance: 12345.67,
     });
     expect(events).toEqual([{ name: SendMoneyEvents.ok, data: { trReferenceNo: 'ZT1' } }]);
   });

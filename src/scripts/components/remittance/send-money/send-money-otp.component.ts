@@ -11,7 +11,6 @@ import {
 import { RemittanceService } from '../../../services/remittance/remittance.service';
 import { OtpFormResult, OtpProcessingCode } from '../../otpForm/otp-form.types';
 import { OtpStep } from '../../otpForm/otp-step';
-import { recordText } from './send-money-form.fields';
 import { reviewBoxes, vatDisclaimerOn } from './send-money-review';
 import { MONEYGRAM_LOGO_PATH, SendMoneyEvents, SendMoneyOtpData } from './send-money.types';
 
@@ -78,7 +77,7 @@ export class SendMoneyOtpComponent extends OtpStep implements OnInit {
         thirdpartyRefNo: form.transferDetails,
         transferAmount: form.amount,
         transferCurrency: form.transferCurrency,
-        accountBalance: recordText(this._record?.accountBalanceNumber),
+        accountBalance: this._record?.accountBalanceNumber,
       }),
     );
     if (!outcome) return;
