@@ -318,6 +318,8 @@ test.describe('account transactions', () => {
     const answer = nextRows();
     await proceed(page).click();
     await answer;
+    // The answer is in; its rows show a moment later.
+    await expect(cards(page)).not.toHaveCount(0);
     const rowsBefore = await cards(page).count();
     expect(rowsBefore).toBeGreaterThan(0);
 
