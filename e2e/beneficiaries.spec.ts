@@ -492,7 +492,7 @@ test.describe('beneficiaries', () => {
     await expect(counter(page)).toBeHidden();
   });
 
-  test('7: a long back lands on the list, whose next operation still goes back to it', async ({ page }) => {
+  test('a long back lands on the list, whose next operation still goes back to it', async ({ page }) => {
     await openBeneficiaries(page);
     await rowAction(page, 'Ahmed Lahore', 'deleteBeneficiary');
     await enterOtp(page, await latestOtp(page, 'student01'));
@@ -518,7 +518,7 @@ test.describe('beneficiaries', () => {
     await expect(cards(page).first()).toBeVisible();
   });
 
-  test('7: a legacy row without a branch address cannot proceed; a failed bank list keeps its select', async ({
+  test('a legacy row without a branch address cannot proceed; a failed bank list keeps its select', async ({
     page,
   }) => {
     // Such rows come from older records: the gateway's list is changed on its way to the app.
