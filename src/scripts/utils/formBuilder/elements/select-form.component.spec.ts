@@ -22,7 +22,7 @@ const COUNTRIES = [
       <select-form
         [options]="options"
         [form]="form"
-        (change)="changes.push(form.value.country)"
+        (change)="changes.push(form.value['country'])"
       ></select-form>
     </form>
     <p class="outside">outside</p>
