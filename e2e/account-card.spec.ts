@@ -6,6 +6,7 @@ import {
   JsonAnswers,
   latestOtpOf,
   recordGatewayTraffic,
+  resetOtpLimits,
   to,
   shot,
 } from './support';
@@ -37,6 +38,7 @@ interface Row {
 }
 
 async function logIn(page: Page, user: string): Promise<void> {
+  await resetOtpLimits(page, { userId: user });
   await page.goto('/');
   await page.locator('[data-login-user] input.form-control').fill(user);
   await page.locator('[data-login-password] input.form-control').fill(PASSWORD);

@@ -6,6 +6,7 @@ import {
   type OwnGateway,
   ownGatewayPort,
   recordGatewayTraffic,
+  resetOtpLimits,
   startOwnGateway,
   to,
   shot,
@@ -44,6 +45,7 @@ async function logIn(page: Page, user: string, arabic = false): Promise<void> {
   if (arabic) {
     await page.addInitScript(() => localStorage.setItem('ZIR-config', JSON.stringify({ locale: 'ar' })));
   }
+  await resetOtpLimits(page, { userId: user }, BASE);
   await page.goto(`${BASE}/`);
   await page.locator('[data-login-user] input.form-control').fill(user);
   await page.locator('[data-login-password] input.form-control').fill('Orbano2026');
@@ -178,6 +180,8 @@ test.describe('beneficiaries', () => {
     await expect(proceed).toBeDisabled();
     await page.locator('fatca-declaration check-form label').click();
     await expect(proceed).toBeEnabled();
+    // Contrast is read once the button's colour change has run its course.
+    await proceed.evaluate((button) => Promise.all(button.getAnimations().map((a) => a.finished)));
     await expectNoSeriousViolations(page);
     await snap(page, 'declaration-390-en');
     await proceed.click();

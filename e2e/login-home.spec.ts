@@ -1,10 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  expectNoSeriousViolations,
   goInApp,
   latestOtpOf,
   type OwnGateway,
   ownGatewayPort,
   recordGatewayTraffic,
+  resetOtpLimits,
   startOwnGateway,
   to,
   shot,
@@ -88,6 +90,7 @@ async function submitCredentials(page: Page, user: string, password: string): Pr
 }
 
 async function toOtpStep(page: Page, user: string, password = PASSWORD): Promise<void> {
+  await resetOtpLimits(page, { userId: user }, new URL(page.url()).origin);
   const sent = page.waitForResponse((r) => new URL(r.url()).pathname === SEND_MFA);
   await submitCredentials(page, user, password);
   expect((await sent).status()).toBe(200);
@@ -433,5 +436,59 @@ test.describe('the session timer', () => {
     }
     await expect(page).toHaveURL(/\/login$/);
     await expect(dialog(page)).toContainText(SESSION_EXPIRED);
+  });
+});
+
+test.describe('a second factor locked by wrong codes', () => {
+  const PORT = ownGatewayPort(19);
+  const BASE = `http://127.0.0.1:${PORT}`;
+  const BLOCKED =
+    'Too many wrong codes. Start again to receive a new code: log in again, or send the form again.';
+  let gateway: OwnGateway | undefined;
+
+  // A gateway of its own: the lock would refuse every other test's login of the customer.
+  test.beforeAll(async () => {
+    gateway = await startOwnGateway(PORT);
+  });
+
+  test.afterAll(() => gateway?.stop());
+
+  /** Logs in up to the OTP step (no reset: the wrong codes must add up) and enters wrong codes. */
+  async function guessWrong(page: Page, times: number): Promise<void> {
+    const sent = page.waitForResponse((r) => new URL(r.url()).pathname === SEND_MFA);
+    await submitCredentials(page, 'student01', PASSWORD);
+    expect((await sent).status()).toBe(200);
+    const otp = await latestOtp(page, 'student01', BASE);
+    for (let i = 0; i < times; i++) {
+      const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/gateway/oauth/mfa');
+      await enterOtp(page, otp === '000000' ? '000001' : '000000');
+      expect((await answered).status()).toBe(400);
+    }
+  }
+
+  test('the tenth wrong code over four logins locks the codes; the login form says how long to wait', async ({
+    page,
+  }) => {
+    await openLogin(page, BASE);
+    for (let login = 0; login < 3; login++) {
+      await guessWrong(page, 3);
+      await expect(loginError(page)).toHaveText(BLOCKED);
+    }
+    await guessWrong(page, 1);
+    await expect(loginError(page)).toHaveText(
+      'Too many wrong codes were entered for your account, so codes are paused for your security. ' +
+        'Try again in 30 min. If it was not you, contact us.',
+    );
+    await expect(page).toHaveURL(/\/login$/);
+    await expectNoSeriousViolations(page);
+
+    // In Arabic, the next login is refused before any code is sent.
+    await inArabic(page);
+    await openLogin(page, BASE);
+    const refused = page.waitForResponse((r) => new URL(r.url()).pathname === SEND_MFA);
+    await submitCredentials(page, 'student01', PASSWORD);
+    expect((await refused).status()).toBe(400);
+    await expect(loginError(page)).toContainText('أعد المحاولة بعد 30 دقيقة');
+    await expectNoSeriousViolations(page);
   });
 });

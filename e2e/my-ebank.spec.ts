@@ -5,6 +5,7 @@ import {
   type OwnGateway,
   ownGatewayPort,
   recordGatewayTraffic,
+  resetOtpLimits,
   scrollToEnd,
   type Seen,
   startOwnGateway,
@@ -43,6 +44,7 @@ async function submitCredentials(page: Page, user: string, password: string): Pr
 }
 
 async function logIn(page: Page, user: string, base = '', password = PASSWORD): Promise<void> {
+  await resetOtpLimits(page, { userId: user }, base);
   await page.goto(`${base}/`);
   await expect(page.locator('[data-login-user] input.form-control')).toBeVisible();
   const sent = page.waitForResponse((r) => r.url().endsWith('/eBankingSendMFA'));

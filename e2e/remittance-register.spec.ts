@@ -5,6 +5,7 @@ import {
   type OwnGateway,
   ownGatewayPort,
   recordGatewayTraffic,
+  resetOtpLimits,
   startOwnGateway,
   to,
   shot,
@@ -36,6 +37,7 @@ async function latestOtp(page: Page, base: string, user: string): Promise<string
 
 /** Logs in through the app and clears what the home screen shows on a first visit. */
 async function logIn(page: Page, base: string, user: string): Promise<void> {
+  await resetOtpLimits(page, { userId: user }, base);
   await page.goto(`${base}/`);
   await page.locator('[data-login-user] input.form-control').fill(user);
   await page.locator('[data-login-password] input.form-control').fill(PASSWORD);

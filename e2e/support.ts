@@ -59,6 +59,22 @@ export function ownGatewayPort(offset: number): number {
   return Number(process.env['E2E_PORT'] ?? 4310) + offset;
 }
 
+/**
+ * Gives a demo customer the whole OTP allowance again (wrong OTPs, sends, lock) on the gateway at
+ * `base`: a run logs the same customers in all along, and each test starts with its own state.
+ */
+export async function resetOtpLimits(
+  page: Page,
+  customer: { userId: string } | { nationalId: string },
+  base = '',
+): Promise<void> {
+  const query = new URLSearchParams(customer).toString();
+  const answer = await page.request.post(`${base}/demo/otp/reset-limits?${query}`);
+  // 404: no such customer (a made-up card), so nothing to reset.
+  if (!answer.ok() && answer.status() !== 404)
+    throw new Error(`no OTP reset for ${query}: ${answer.status()}`);
+}
+
 /** The demo customers' password (the README lists it). */
 export const DEMO_PASSWORD = 'Orbano2026';
 
@@ -67,6 +83,7 @@ export const DEMO_PASSWORD = 'Orbano2026';
  * `base` hands out, and waits for the home screen.
  */
 export async function logInFromLoginScreen(page: Page, user: string, base = ''): Promise<void> {
+  await resetOtpLimits(page, { userId: user }, base);
   await page.locator('[data-login-user] input.form-control').fill(user);
   await page.locator('[data-login-password] input.form-control').fill(DEMO_PASSWORD);
   const sent = page.waitForResponse((r) => new URL(r.url()).pathname === '/gateway/api/otp/eBankingSendMFA');
@@ -144,6 +161,7 @@ export async function latestOtpOf(
 export async function logInAs(page: Page, userId: string, password = 'Orbano2026'): Promise<void> {
   // Another test may log the same customer in at the same moment, and the demo endpoint gives
   // the customer's newest code: when it turns out to be the other session's, start again.
+  await resetOtpLimits(page, { userId });
   for (let attempt = 1; ; attempt++) {
     await page.goto('/');
     await page.locator('[data-login-user] input.form-control').fill(userId);

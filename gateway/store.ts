@@ -15,6 +15,7 @@ import type { TransferCatalogueFixture } from './stores/transfer-catalogue.ts';
 import { transferSources } from './stores/transfer-sources.ts';
 import { TransferStore } from './stores/transfer-store.ts';
 import { LocatorStore } from './stores/locator-store.ts';
+import { OtpLimitsStore } from './stores/otp-limits-store.ts';
 
 // The fixture files, customer records and Riyadh calendar live with the slices; the rest of the
 // gateway reads them from here.
@@ -88,6 +89,8 @@ export interface StoreOptions {
   transfers?: TransferCatalogueFixture;
   /** Where the area slices read their fixtures. */
   fixturesDir?: string;
+  /** How long a customer's second factor stays locked after too many wrong OTPs. */
+  otpLockMs?: number;
 }
 
 /**
@@ -118,6 +121,8 @@ export class GatewayStore {
   /** Failed enrollment identifications in a row, by customer number, and the cards locked by them. */
   readonly enrollmentFailures = new Map<string, number>();
   readonly enrollmentLocked = new Set<string>();
+  /** Wrong OTPs and OTP sends by customer, over all sessions, and the second-factor locks. */
+  readonly otpLimits: OtpLimitsStore;
   /** Refresh tokens rotated away, to the session id they belonged to: a replay ends that session. */
   private readonly _retiredRefreshTokens = new Map<string, string>();
   locator = new LocatorStore();
@@ -129,7 +134,14 @@ export class GatewayStore {
 
   constructor(
     customers: CustomerFixture[] = [],
-    { clock = Date.now, catalogue, beneficiaries, transfers, fixturesDir = FIXTURES_DIR }: StoreOptions = {},
+    {
+      clock = Date.now,
+      catalogue,
+      beneficiaries,
+      transfers,
+      fixturesDir = FIXTURES_DIR,
+      otpLockMs = 30 * 60_000,
+    }: StoreOptions = {},
     activityLog: ActivityLogFixture = { messages: {} as ActivityLogFixture['messages'], entries: [] },
   ) {
     this.now = clock;
@@ -139,6 +151,7 @@ export class GatewayStore {
     const now = clock();
     this.accounts = AccountsStore.fromFixtures(fixturesDir, now);
     this.cards = CardsStore.fromFixtures(fixturesDir);
+    this.otpLimits = new OtpLimitsStore(clock, otpLockMs);
     for (const fixture of customers) {
       this.customers.set(fixture.cif, {
         ...structuredClone(fixture),

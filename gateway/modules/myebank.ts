@@ -8,6 +8,7 @@ import { hashSecret, verifySecret } from '../secrets.ts';
 import { riyadhDate } from '../store.ts';
 import type { ActivityQuery } from '../stores/activity-log-store.ts';
 import { customerOf, jsonBody, refusal, sessionOf } from './common.ts';
+import { countWrongPassword } from './oauth.ts';
 import { verifyOtp } from './otp.ts';
 import { openChallenge } from './security.ts';
 
@@ -119,9 +120,15 @@ export default async function myebank(app: FastifyInstance): Promise<void> {
           output: JSON.stringify({ errorCode: code }),
         });
       try {
+        // Locked by wrong passwords (here or at the login): no more guesses at the current one.
+        if (customer.login === 'locked') throw refusal(400, 'ZIR-LOGIN-01');
         verifyOtp(store, session, CHANGE_PASSWORD_OTP, body['otpValue']);
         const [newPassword, oldPassword] = openChallenge(store, body['password'], 'changePassword');
-        if (!(await verifySecret(oldPassword, customer.password))) throw refusal(400, 'ZIR-PWD-01');
+        if (!(await verifySecret(oldPassword, customer.password))) {
+          countWrongPassword(app, customer);
+          throw refusal(400, 'ZIR-PWD-01');
+        }
+        store.loginFailures.delete(customer.cif);
         if (!NEW_PASSWORD.test(newPassword) || (await verifySecret(newPassword, customer.password))) {
           throw refusal(400, 'ZIR-PWD-02');
         }

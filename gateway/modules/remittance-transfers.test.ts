@@ -8,39 +8,9 @@ import {
   type BankGateway,
   type LoggedIn,
 } from '../testing/bank-test-support.ts';
+import { CALCULATION, transferBody } from '../testing/transfer-test-data.ts';
 
 const BASE = '/gateway/api/remittance';
-const STUDENT02_ACCOUNT = '1008104567123400099';
-
-/** student02's legacy PKR beneficiary, 1,000.00 SAR: 1,017.25 with the fee and its VAT. */
-const CALCULATION = {
-  beneficiaryNo: '5900001',
-  payInCurrency: 'SAR',
-  payoutBranchCode: '',
-  payoutCurrency: 'PKR',
-  transferAmount: '1000.00',
-  transferCurrency: 'SAR',
-  accountBalance: 999999,
-  moneyGramRewardNumber: '',
-  purposeCode: 'FAM',
-  customerRelation: '2',
-};
-
-function transferBody(otpValue: string) {
-  return {
-    beneficiaryNo: '5900001',
-    otpValue,
-    customerBankAccountNo: STUDENT02_ACCOUNT,
-    payInCurrency: 'SAR',
-    payoutCurrency: 'PKR',
-    purposeId: 'FAM',
-    thirdpartyRefNo: 'rent',
-    transferAmount: '1000.00',
-    transferCurrency: 'SAR',
-    accountBalance: 999999,
-  };
-}
-
 async function balance(gw: BankGateway, session: LoggedIn): Promise<string> {
   return (await action(gw, 'GET', URLS.accountList, session.headers)).json().accountBalance;
 }

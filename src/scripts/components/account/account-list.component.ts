@@ -43,7 +43,7 @@ function errorMessage(error: unknown): string {
       direction: ltr;
       unicode-bidi: isolate;
       font-size: 0.92em;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
   `,
 })

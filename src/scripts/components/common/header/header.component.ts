@@ -38,11 +38,6 @@ import { BusChannels } from '../../../core/bus/bus-channels';
 import { whileBusy } from '../../../core/common/while-busy';
 import { CUSTOMER_RECORD_EVENT } from '../../../core/session/session.types';
 
-/** The bank's customer-service line when the environment names none. */
-export const DEFAULT_CUSTOMER_SERVICE_PHONE = '800 124 0000';
-/** Setting of the environment that holds the customer-service line. */
-export const CUSTOMER_SERVICE_PHONE_SETTING = 'customerServicePhone';
-
 /**
  * The frame's header: the flow's title, the back arrow, the logos, the language select, the
  * logged-in customer's block, the help line, the menu host and the sub-header.
@@ -76,7 +71,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
     bankName: '',
     home: '',
   };
-  phone = DEFAULT_CUSTOMER_SERVICE_PHONE;
+  phone = '';
 
   @ViewChild('menuHost', { read: ViewContainerRef, static: true }) private _menuHost?: ViewContainerRef;
 
@@ -103,8 +98,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     void this._loadMenu();
-    const phone = this._environment.getData(CUSTOMER_SERVICE_PHONE_SETTING);
-    if (typeof phone === 'string' && phone.trim() !== '') this.phone = phone;
+    this.phone = this._environment.getCustomerServicePhone();
     this._readTexts();
     this._emitter.subscribeEvent(BusChannels.language, this._owner, () => this._readTexts());
     this._emitter.subscribeEvent(BusChannels.changeMenu, this._owner, (event: BusEvent) =>
