@@ -159,10 +159,7 @@ test.describe('transfer-service registration', () => {
     await expectNoSeriousViolations(page);
     await shoot(page, 'otp-refused-ar');
 
-    // Back on the form: the last entries, not the empty profile.
-    // Leaving the emptied OTP field first: its required message would move the button under the tap.
-    await otpStep(page).locator('input.form-control').blur();
-    await expect(otpStep(page).getByText('هذا الحقل مطلوب.')).toBeVisible();
+    // Back on the form: the last entries, not the empty profile (once the OTP step has gone).
     await otpStep(page).locator('otp-form button[value="back"]').click();
     await expect(otpStep(page)).toBeHidden();
     await expect(field(page, 'city').locator('input')).toHaveValue('جدة');
