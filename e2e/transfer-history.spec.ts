@@ -172,12 +172,18 @@ test('desktop: pages, print and spreadsheet of every row, then 25 rows again; re
     expect(sheet.includes(`<th>${label}</th>`), label).toBe(true);
   }
 
+  // The print asks for every row again; its answer (a large one) is in before the next tap.
+  const printed = page.waitForResponse(
+    (r) =>
+      new URL(r.url()).pathname === GET_TRANSFER &&
+      new URL(r.url()).searchParams.get('size') === exported['size'],
+  );
   await page.locator('grid-desktop [data-export="print"]').click();
+  await printed;
   await expect.poll(() => queries.length).toBe(4);
   expect(queries[3]).toEqual(exported);
 
-  // The pages the grid showed are still cached, and the next page asks for 25 rows again. The
-  // print's own request is answered first (the overlay is gone), so the tap reaches the grid.
+  // The pages the grid showed are still cached, and the next page asks for 25 rows again.
   await expect(page.locator('spinner-loader .loading')).toHaveCount(0);
   await page.locator('grid-desktop .page-number', { hasText: /^\s*3\s*$/ }).click();
   await expect.poll(() => queries.some((q) => q['page'] === '2' && q['size'] === '25')).toBe(true);
