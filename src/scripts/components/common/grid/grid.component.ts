@@ -19,7 +19,7 @@ import { ButtonOptions } from '../../../utils/formBuilder/form-builder.types';
 import { fieldLabel, gridCell } from './grid-cells';
 import { GRID_EVENT_PREFIX, GridNormalisedOptions, GridOptions, MORE_INFO_VALUE } from './grid-options';
 import { isRecord, normaliseGridOptions } from './grid-normalise';
-import { AnyBusChannel, BusChannels } from '../../../core/bus/bus-channels';
+import { AnyBusChannel, BusChannels, ChannelEvent } from '../../../core/bus/bus-channels';
 
 export const MODAL_BUTTON_SUFFIX = ':modalButton';
 export const MONEYGRAM_LOGO = './images/moneyGramLogo.svg';
@@ -207,7 +207,7 @@ export class GridComponent implements OnChanges, OnDestroy {
     return value !== undefined && value !== null && value !== '';
   }
 
-  private _subscribe(channel: AnyBusChannel, handler: (event: BusEvent) => void): void {
+  private _subscribe<C extends AnyBusChannel>(channel: C, handler: (event: ChannelEvent<C>) => void): void {
     this._subscriptions.push([channel, this._emitter.subscribeEvent(channel, this, handler)]);
   }
 }
