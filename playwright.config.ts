@@ -37,7 +37,8 @@ export default defineConfig({
   // fails twice is a failure.
   retries: process.env['CI'] ? 1 : 0,
   workers: process.env['CI'] ? 4 : undefined,
-  reporter: [['list']],
+  // The list as it runs; the HTML report (`npx playwright show-report`) to look into a failure.
+  reporter: [['list'], ['html', { open: 'never' }]],
   use: {
     baseURL,
     timezoneId: 'Asia/Riyadh',

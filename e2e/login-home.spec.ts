@@ -9,6 +9,8 @@ import {
   resetOtpLimits,
   startOwnGateway,
   to,
+  shot,
+  JsonAnswers,
 } from './support';
 
 // One customer's OTPs are read from the gateway by user id: the tests of this file take turns,
@@ -18,7 +20,6 @@ test.describe.configure({ mode: 'default' });
 const PASSWORD = 'Orbano2026';
 // The card PINs of the customers these tests log in with (the login never asks for one).
 const PINS = ['4821', '7305', '1593'];
-const SHOTS = '/tmp/shots';
 const ACCOUNT_LIST = '/gateway/api/accounts/accountList';
 const SEND_MFA = '/gateway/api/otp/eBankingSendMFA';
 const PRIVACY_CONSENT = '/gateway/api/customer/privacyConsent';
@@ -142,13 +143,9 @@ test.describe('login and home', () => {
   }) => {
     const traffic = recordGatewayTraffic(page);
     await openLogin(page);
-    await page.screenshot({
-      path: `${SHOTS}/login-home-login-en.png`,
-      fullPage: true,
-      animations: 'disabled',
-    });
+    await shot(page, 'login-home-login-en', { fullPage: true, animations: 'disabled' });
     await toOtpStep(page, 'student01');
-    await page.screenshot({ path: `${SHOTS}/login-home-otp-en.png`, fullPage: true, animations: 'disabled' });
+    await shot(page, 'login-home-otp-en', { fullPage: true, animations: 'disabled' });
     await enterOtp(page, await latestOtp(page, 'student01'));
 
     await expect(page).toHaveURL(/\/home$/);
@@ -157,11 +154,7 @@ test.describe('login and home', () => {
     await expect(page.locator('[data-home-balance]')).toHaveText(/^12,345\.67\s+SAR\s+Credit$/);
     await expect(page.locator('body')).toHaveClass(/\bdaxel\b/);
     await closeVatNotice(page);
-    await page.screenshot({
-      path: `${SHOTS}/login-home-home-en.png`,
-      fullPage: true,
-      animations: 'disabled',
-    });
+    await shot(page, 'login-home-home-en', { fullPage: true, animations: 'disabled' });
     // The login loaded the record; the first home visit shows it without asking again.
     expect(to(traffic, ACCOUNT_LIST)).toHaveLength(1);
 
@@ -209,23 +202,15 @@ test.describe('login and home', () => {
     await page.locator('[data-privacy-consent] button[value="remindMeLater"]').click();
     await expect(page.locator('[data-privacy-consent]')).toBeHidden();
     await expect(dialog(page)).toBeHidden();
-    await page.screenshot({
-      path: `${SHOTS}/login-home-home-ar.png`,
-      fullPage: true,
-      animations: 'disabled',
-    });
+    await shot(page, 'login-home-home-ar', { fullPage: true, animations: 'disabled' });
 
     // The choice stays for the next login screen.
     await logOutFromHeader(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('button[value="login"]')).toHaveText(/تسجيل الدخول/);
-    await page.screenshot({
-      path: `${SHOTS}/login-home-login-ar.png`,
-      fullPage: true,
-      animations: 'disabled',
-    });
+    await shot(page, 'login-home-login-ar', { fullPage: true, animations: 'disabled' });
     await toOtpStep(page, 'salary01');
-    await page.screenshot({ path: `${SHOTS}/login-home-otp-ar.png`, fullPage: true, animations: 'disabled' });
+    await shot(page, 'login-home-otp-ar', { fullPage: true, animations: 'disabled' });
   });
 
   test('an English customer who starts in Arabic is switched to English without a dialog', async ({
@@ -397,11 +382,15 @@ async function expectNoSecrets(page: Page, secrets: string[], consoleLines: stri
 test.describe('the session timer', () => {
   const PORT = ownGatewayPort(18);
   const BASE = `http://127.0.0.1:${PORT}`;
+  const SESSION_SECS = 60;
+  /** Less than a session: the timer is still running after it. */
+  const PART_OF_SESSION = 40_000;
   let gateway: OwnGateway | undefined;
 
   test.beforeAll(async () => {
-    // A gateway of its own whose app configuration names a three-second session.
-    gateway = await startOwnGateway(PORT, { DEMO_SESSION_TIMEOUT_SECS: '3' });
+    // A gateway of its own whose app configuration names a one-minute session: long enough for a
+    // login on a busy machine, short enough for the test's clock to pass it.
+    gateway = await startOwnGateway(PORT, { DEMO_SESSION_TIMEOUT_SECS: String(SESSION_SECS) });
   });
 
   test.afterAll(() => gateway?.stop());
@@ -409,19 +398,13 @@ test.describe('the session timer', () => {
   /** Logs in with the app's clock under the test's control, and waits for the short time-out to apply. */
   async function logInWithClock(page: Page): Promise<string> {
     await page.clock.install();
-    // The body is read on its way to the page: the browser may drop it once later files load.
-    let configuration: unknown;
-    await page.route(
-      (url) => url.pathname.includes('appInfoConfiguration'),
-      async (route) => {
-        const response = await route.fetch();
-        configuration = await response.json();
-        await route.fulfill({ response });
-      },
+    const configurations = await JsonAnswers.watch(page, (url) =>
+      url.pathname.endsWith('appInfoConfiguration'),
     );
+    const configuration = configurations.next();
     await openLogin(page, BASE);
     const otp = await logIn(page, 'student01', BASE);
-    await expect.poll(() => configuration).toMatchObject({ 'session.expiry.timeout.secs': 3 });
+    expect(await configuration).toMatchObject({ 'session.expiry.timeout.secs': SESSION_SECS });
     await closeVatNotice(page);
     return otp;
   }
@@ -431,7 +414,7 @@ test.describe('the session timer', () => {
     const consoleLines: string[] = [];
     page.on('console', (message) => consoleLines.push(message.text()));
     const otp = await logInWithClock(page);
-    await page.clock.fastForward(4_000);
+    await page.clock.fastForward(SESSION_SECS * 1000 + 1000);
     await expect(page).toHaveURL(/\/login$/);
     await expect(dialog(page)).toContainText(SESSION_EXPIRED);
     await expect(page.locator('[data-home-name]')).toHaveCount(0);
@@ -442,14 +425,14 @@ test.describe('the session timer', () => {
     await logInWithClock(page);
     for (let i = 0; i < 4; i++) {
       await page.locator('[data-home-card]').tap();
-      await page.clock.fastForward(2_000);
+      await page.clock.fastForward(PART_OF_SESSION);
     }
     await expect(page).toHaveURL(/\/home$/);
     await expect(dialog(page)).toBeHidden();
 
     for (let i = 0; i < 2; i++) {
       await page.keyboard.press('Shift');
-      await page.clock.fastForward(2_000);
+      await page.clock.fastForward(PART_OF_SESSION);
     }
     await expect(page).toHaveURL(/\/login$/);
     await expect(dialog(page)).toContainText(SESSION_EXPIRED);

@@ -6,6 +6,7 @@ import {
   logInAs,
   recordGatewayTraffic,
   to,
+  shot,
 } from './support';
 
 // student02's transfers debit one account and read one customer's OTPs: its tests take turns.
@@ -13,7 +14,6 @@ test.describe.configure({ mode: 'serial' });
 test.use({ actionTimeout: 5_000 });
 
 const REMITTANCE = '/gateway/api/remittance';
-const SHOTS = '/tmp/shots/send13/send-money';
 
 const form = (page: Page) => page.locator('send-money-form');
 const message = (page: Page) => page.locator('[data-send-money-message] .alert');
@@ -74,7 +74,7 @@ test('a legacy PKR transfer: exchange notice, review with VAT, a wrong OTP, rece
   const notice = page.locator('[data-exchange-notice] .alert');
   await expect(notice).toContainText('1,000.00 SAR = 74,215.00 PKR');
   await expect(notice).toContainText('The rate is indicative');
-  await page.screenshot({ path: `${SHOTS}-form-390.png`, fullPage: true });
+  await shot(page, 'form-390', { fullPage: true });
   await expectNoSeriousViolations(page);
 
   await field(page, 'terms').locator('label').click();
@@ -99,7 +99,7 @@ test('a legacy PKR transfer: exchange notice, review with VAT, a wrong OTP, rece
     await receipt.locator('.success-item', { hasText: 'Reference' }).locator('.success-value').innerText()
   ).trim();
   expect(reference).toMatch(/^ZT\d{10}$/);
-  await page.screenshot({ path: `${SHOTS}-receipt-390.png`, fullPage: true });
+  await shot(page, 'receipt-390', { fullPage: true });
   await expectNoSeriousViolations(page);
 
   expect(before).toBe(3_000_000);
@@ -169,7 +169,7 @@ test('a declared beneficiary: network, reason and promotion, declaration, MoneyG
   await expect(declaration.locator('template-info-data')).toContainText('11.50 SAR');
   const proceed = declaration.locator('button[type="submit"]');
   await expect(proceed).toBeDisabled();
-  await page.screenshot({ path: `${SHOTS}-declaration-390.png`, fullPage: true });
+  await shot(page, 'declaration-390', { fullPage: true });
   await expectNoSeriousViolations(page);
   await declaration.locator('check-form label').click();
   await expect(proceed).toBeEnabled();
@@ -192,7 +192,7 @@ test('a declared beneficiary: network, reason and promotion, declaration, MoneyG
   await expect(receipt.locator('.alert-warning')).toContainText('MoneyGram network');
   await expect(receipt).toContainText('Transfer number');
   await expect(backControl(page)).toHaveClass(/not-visible/);
-  await page.screenshot({ path: `${SHOTS}-receipt-declared-390.png`, fullPage: true });
+  await shot(page, 'receipt-declared-390', { fullPage: true });
   await expectNoSeriousViolations(page);
 });
 
@@ -299,7 +299,7 @@ test('a demo user sees its message only; default01 has no active beneficiary and
   for (const action of ['getBeneficiary', 'purposeList', 'relationshipList', 'currencyList']) {
     expect(to(traffic, `${REMITTANCE}/${action}`)).toHaveLength(0);
   }
-  await page.screenshot({ path: `${SHOTS}-demo-390.png`, fullPage: true });
+  await shot(page, 'demo-390', { fullPage: true });
 
   const other = await page
     .context()

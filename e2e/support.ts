@@ -1,5 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, type Request } from '@playwright/test';
+import {
+  expect,
+  test,
+  type Locator,
+  type Page,
+  type PageScreenshotOptions,
+  type Request,
+} from '@playwright/test';
 
 /** Moves the app to a path the way a link inside it would: the start always lands on "/login". */
 export async function goInApp(page: Page, path: string): Promise<void> {
@@ -98,6 +105,12 @@ export interface OwnGateway {
 export async function startOwnGateway(port: number, env: Record<string, string> = {}): Promise<OwnGateway> {
   const { spawn } = await import('node:child_process');
   const base = `http://127.0.0.1:${port}`;
+  // A gateway left over from an interrupted run would answer with its own state: refuse to share it.
+  const stale = await fetch(`${base}/config.js`).then(
+    () => true,
+    () => false,
+  );
+  if (stale) throw new Error(`a gateway already answers on port ${port}: stop it first`);
   const child = spawn('npx', ['tsx', 'gateway/main.ts'], {
     env: {
       ...process.env,
@@ -179,6 +192,17 @@ export async function logInAs(page: Page, userId: string, password = 'Orbano2026
 
 /** The page has no serious or critical WCAG 2.1 AA violation; the list names any that it has. */
 export async function expectNoSeriousViolations(page: Page): Promise<void> {
+  // Checked once the screen is settled: a colour half-way through its transition is no state of the
+  // app. Endless animations (a spinner) never settle, and a test's paused clock may hold the rest.
+  const settled = page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)))
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 2_000))]);
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .analyze();
@@ -212,4 +236,42 @@ export async function scrollToEnd(page: Page): Promise<void> {
     scroller.scrollTop = scroller.scrollHeight;
     await frame();
   });
+}
+
+/** Screenshots are written only when asked (E2E_SHOTS=1), into the test's own output folder. */
+export const SHOTS_WANTED = !!process.env['E2E_SHOTS'];
+
+/** A screenshot named `name`, when asked for; nothing checks it, it is for looking at. */
+export async function shot(
+  target: Page | Locator,
+  name: string,
+  options: Omit<PageScreenshotOptions, 'path'> = {},
+): Promise<void> {
+  if (!SHOTS_WANTED) return;
+  await target.screenshot({ ...options, path: test.info().outputPath(`${name}.png`) });
+}
+
+/**
+ * The JSON answers (status 200) to one gateway path, read as they pass through the test's own
+ * process: a body read back from the browser afterwards may already be gone.
+ */
+export class JsonAnswers<T> {
+  private readonly _waiting: ((body: T) => void)[] = [];
+
+  /** Watches the answers to the gateway path `path`, or to the addresses `path` accepts. */
+  static async watch<T>(page: Page, path: string | ((url: URL) => boolean)): Promise<JsonAnswers<T>> {
+    const answers = new JsonAnswers<T>();
+    await page.route(typeof path === 'string' ? (url) => url.pathname === path : path, async (route) => {
+      const response = await route.fetch();
+      const body: T | undefined = response.status() === 200 ? await response.json() : undefined;
+      await route.fulfill({ response });
+      if (body !== undefined) for (const resolve of answers._waiting.splice(0)) resolve(body);
+    });
+    return answers;
+  }
+
+  /** The next answer's body; ask before the request goes. */
+  next(): Promise<T> {
+    return new Promise<T>((resolve) => this._waiting.push(resolve));
+  }
 }

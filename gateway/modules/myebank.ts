@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { GatewayError, requestLanguage } from '../errors.ts';
 import { sendWithEtag } from '../etag.ts';
+import { pageOf, pageQueryProperties, SORTED, type PageRequest } from '../paging.ts';
 import { registerAction } from '../routes.ts';
 import { OTP_VALUE, objectBody, query } from '../schemas.ts';
 import { hashSecret, verifySecret } from '../secrets.ts';
@@ -46,10 +47,8 @@ const CHANGE_PASSWORD_SCHEMA = {
 };
 
 const ACTIVITY_LOG_SCHEMA = {
-  querystring: query({
-    page: { type: 'integer', minimum: 0, maximum: 100_000, default: 0 },
-    size: { type: 'integer', minimum: 1, maximum: 100, default: DEFAULT_PAGE_SIZE },
-  }),
+  // The log is paged through, never exported.
+  querystring: query(pageQueryProperties({ defaultSize: DEFAULT_PAGE_SIZE, maxSize: 100 })),
   body: {
     type: 'object',
     properties: {
@@ -150,25 +149,13 @@ export default async function myebank(app: FastifyInstance): Promise<void> {
     app,
     'myEbankGetActivityLog',
     async (request, reply) => {
-      const { page, size } = request.query as { page: number; size: number };
       const log = app.store.activityLog;
       const matching = log.query(customerOf(app, request).cif, activityQuery(request));
       const language = requestLanguage(request);
-      const totalPages = Math.ceil(matching.length / size);
-      const content = matching
-        .slice(page * size, (page + 1) * size)
-        .map((entry) => log.answer(entry, language));
-      return sendWithEtag(request, reply, {
-        content,
-        number: page,
-        size,
-        numberOfElements: content.length,
-        totalPages,
-        totalElements: matching.length,
-        first: page === 0,
-        last: page >= totalPages - 1,
-        sort: { sorted: true, unsorted: false, empty: false },
-      });
+      const page = pageOf(matching, request.query as PageRequest, SORTED, (entry) =>
+        log.answer(entry, language),
+      );
+      return sendWithEtag(request, reply, page);
     },
     ACTIVITY_LOG_SCHEMA,
   );

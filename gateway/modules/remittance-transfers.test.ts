@@ -129,6 +129,10 @@ describe('the transfer history', () => {
 
     expect((await get('beneficiaryNumber=5100019')).json().totalElements).toBe(0);
     expect((await get('startDate=2026-2-31')).statusCode).toBe(400);
+    // An export is page 0 only, and has a bound of its own.
+    expect((await get('page=1&size=10001')).statusCode).toBe(400);
+    expect((await get('page=0&size=50001')).statusCode).toBe(400);
+    expect((await get('page=0&size=50000')).statusCode).toBe(200);
 
     const page = await get('page=1&size=25');
     const tag = page.headers['etag'] as string;

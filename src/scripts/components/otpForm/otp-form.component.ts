@@ -24,7 +24,8 @@ import {
 import { AlertOptions, AlertType } from '../common/alert-msg/alert-msg.types';
 import { ConfirmDataBox } from '../common/templateInfoData/confirm-data.types';
 import { translateConfirmData } from '../success/confirm-data';
-import { OTP_FIELD, OtpFormEvent, OtpFormResult } from './otp-form.types';
+import { OTP_FIELD, OtpFormEvent, OtpFormOutput, OtpFormResult } from './otp-form.types';
+import { whileBusy } from '../../core/common/while-busy';
 
 const DEFAULT_MESSAGE = 'otp-form.defaultMessage';
 
@@ -108,7 +109,7 @@ export class OtpFormComponent implements OnInit, AfterViewInit, AfterViewChecked
   @Input() buttonsFullWidth?: boolean | null;
   @Input() autoFocus?: boolean | null;
 
-  @Output() cmpevent = new EventEmitter<BusEvent>();
+  @Output() cmpevent = new EventEmitter<OtpFormOutput>();
 
   readonly form = new FormGroup({});
   otpFieldOptions: FormElementOptions = {};
@@ -253,8 +254,9 @@ export class OtpFormComponent implements OnInit, AfterViewInit, AfterViewChecked
   private _sendOtp(): void {
     if (this._sendState !== 'idle') return;
     this._sendState = 'pending';
-    this._common.toggleLoader(true);
-    this._otp.sendOtp({ processingCode: this.processingCode }, this.otpAction).then(
+    whileBusy(this._common, () =>
+      this._otp.sendOtp({ processingCode: this.processingCode }, this.otpAction),
+    ).then(
       (answer) => {
         this.otpLength = answer.otpLength;
         this._sendState = 'ready';
@@ -269,12 +271,10 @@ export class OtpFormComponent implements OnInit, AfterViewInit, AfterViewChecked
         const typed: unknown = this._control()?.value;
         this.otpFieldOptions = { ...this.otpFieldOptions, validator: rules, value: typed ?? '' };
         this._rulesPending = true;
-        this._common.toggleLoader(false);
       },
       (error: RequestError) => {
         this._sendState = 'failed';
         this._submitWaiting = false;
-        this._common.toggleLoader(false);
         this.cmpevent.emit({ name: OtpFormEvent.ko, data: error });
       },
     );

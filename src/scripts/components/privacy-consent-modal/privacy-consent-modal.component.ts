@@ -17,6 +17,7 @@ import { MODAL_HIDE_EVENT, MODAL_SHOW_EVENT, ModalOptions } from '../common/moda
 import { safeAddress } from '../../core/common/safe-address';
 import { PrivacyConsentAnswer, PrivacyConsentService } from './privacy-consent.service';
 import { BusChannels } from '../../core/bus/bus-channels';
+import { whileBusy } from '../../core/common/while-busy';
 
 export const PRIVACY_CONSENT_ACCEPTED = 'accepted';
 export const PRIVACY_TERMS_CONTROL = 'terms';
@@ -104,21 +105,18 @@ export class PrivacyConsentModalComponent {
     // One answer at a time: a second tap while the first is under way would answer twice.
     if (this._sending) return;
     this._sending = true;
-    this._common.toggleLoader(true);
-    this._service.postPrivacyConsent({ response, version: this.version }).then(
+    whileBusy(this._common, () => this._service.postPrivacyConsent({ response, version: this.version })).then(
       () => {
         this._sending = false;
         this._emitter.emit(BusChannels.mainModal, { name: MODAL_HIDE_EVENT });
         if (response === 'ACCEPTED') {
           this._emitter.emit(BusChannels.privacyConsent, { name: PRIVACY_CONSENT_ACCEPTED });
         }
-        this._common.toggleLoader(false);
       },
       (error: RequestError) => {
         this._sending = false;
         // The gateway's message is shown as text, never as markup.
         this.error = { type: AlertType.Danger, text: escapeHtml(error?.message ?? '') };
-        this._common.toggleLoader(false);
       },
     );
   }

@@ -13,6 +13,7 @@ import { TranslationUtil } from '../../../core/translations/translation.util';
 import { HeaderComponent } from './header.component';
 import { HeaderModule } from './header.module';
 import { installHeaderTestTranslations } from './testing/header-test-bed';
+import { CustomerInformation } from '../../../core/services/customer.models';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -181,7 +182,8 @@ describe('HeaderComponent', () => {
     const load = () => {
       emitter.emit('changeUserData', {
         name: 'LoginOtpComponent:load',
-        data: { customerName: 'Salma Haddad', lastLogin: '12/03/2026 09:15' },
+        // The members the header reads.
+        data: { customerName: 'Salma Haddad', lastLogin: '12/03/2026 09:15' } as CustomerInformation,
       });
       fixture.detectChanges();
     };

@@ -35,6 +35,8 @@ import { loadMoreIcons } from './icon/zir-icons';
 import { BACK_BUTTON_PRESSED, eventPart, MenuOptions, NEW_FLOW_EVENT } from './header.types';
 import { showLogoutDialog } from './logout-dialog';
 import { BusChannels } from '../../../core/bus/bus-channels';
+import { whileBusy } from '../../../core/common/while-busy';
+import { CUSTOMER_RECORD_EVENT } from '../../../core/session/session.types';
 
 /**
  * The frame's header: the flow's title, the back arrow, the logos, the language select, the
@@ -110,14 +112,14 @@ export class HeaderComponent implements OnInit, OnDestroy {
       this.title = this.currentFlow?.headerTitle ?? '';
       this.headerClass = this.currentFlow?.classHeaderTitle ?? '';
     });
-    this._emitter.subscribeEvent(BusChannels.changeUserData, this._owner, (event: BusEvent) => {
+    this._emitter.subscribeEvent(BusChannels.changeUserData, this._owner, (event) => {
       const part = eventPart(event.name);
       if (part === 'isUserLogged' && event.data === true) this._loggedIn();
       if (part === 'isUserLogged' && event.data === false) {
         this.customer = undefined;
         this._sessionStorage.removeItem(StorageKeys.vatModalShown);
-      } else if (part === 'load') {
-        this.customer = event.data as CustomerInformation;
+      } else if (event.name === CUSTOMER_RECORD_EVENT) {
+        this.customer = event.data;
       }
     });
   }
@@ -190,14 +192,12 @@ export class HeaderComponent implements OnInit, OnDestroy {
       this._translation.establishLanguage(code);
       return;
     }
-    this._common.toggleLoader(true);
-    this._customerService
-      .setCustomerLanguage({ isoCodeLanguage: code })
-      .then(
-        () => this._translation.establishLanguage(code),
-        () => this._setLanguageOptions(),
-      )
-      .finally(() => this._common.toggleLoader(false));
+    void whileBusy(this._common, () =>
+      this._customerService.setCustomerLanguage({ isoCodeLanguage: code }),
+    ).then(
+      () => this._translation.establishLanguage(code),
+      () => this._setLanguageOptions(),
+    );
   }
 
   private _onChangeMenu(update: MenuUpdate): void {

@@ -23,7 +23,8 @@ import { LANGUAGE_CHANGED, TranslationUtil } from '../../../core/translations/tr
 import { eventPart, MenuOptions } from '../header/header.types';
 import { showLogoutDialog } from '../header/logout-dialog';
 import { MENU_VISIBILITY_EVENT, MenuType, MenuVisibility } from './menu.types';
-import { BusChannels } from '../../../core/bus/bus-channels';
+import { BusChannels, ChannelEvent } from '../../../core/bus/bus-channels';
+import { CUSTOMER_RECORD_EVENT } from '../../../core/session/session.types';
 
 /** A tab as the menu draws it: its entries sorted. */
 export interface MenuTabView extends MenuTabRecord {
@@ -83,9 +84,7 @@ export class MenuTmplComponent implements OnInit, OnChanges, OnDestroy {
 
   ngOnInit(): void {
     this._readTexts();
-    this._emitter.subscribeEvent(BusChannels.changeUserData, this._owner, (event: BusEvent) =>
-      this._onUserData(event),
-    );
+    this._emitter.subscribeEvent(BusChannels.changeUserData, this._owner, (event) => this._onUserData(event));
     this._emitter.subscribeEvent(BusChannels.language, this._owner, (event: BusEvent) => {
       if (event.name !== LANGUAGE_CHANGED) return;
       this.setOpen(false);
@@ -192,14 +191,14 @@ export class MenuTmplComponent implements OnInit, OnChanges, OnDestroy {
     );
   }
 
-  private _onUserData(event: BusEvent): void {
+  private _onUserData(event: ChannelEvent<'changeUserData'>): void {
     const part = eventPart(event.name);
     if (part === 'isUserLogged' && event.data === false) {
       this.customer = undefined;
       this._menu.updateMenu({ isVisible: false });
       this._sessionStorage.removeItem(StorageKeys.vatModalShown);
-    } else if (part === 'load') {
-      this.customer = event.data as CustomerInformation;
+    } else if (event.name === CUSTOMER_RECORD_EVENT) {
+      this.customer = event.data;
     }
   }
 

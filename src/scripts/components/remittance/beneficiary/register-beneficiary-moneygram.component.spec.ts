@@ -122,7 +122,8 @@ describe('RegisterBeneficiaryMoneyGramComponent', () => {
     choose('bankMTO', 'RCB', () => screen.onBankChange());
     await vi.waitFor(() => expect(screen.fields).toHaveLength(1));
     answerBranches([{ payOutBranchCode: 'ICB1', branchNameAndAddress: 'Chennai' }]);
-    await Promise.resolve();
+    // A task later every reaction to the late answer has run.
+    await new Promise((resolve) => setTimeout(resolve));
     expect(screen.showBranch).toBe(false);
     screen.form.addControl('nickName' as never, new FormControl('Mum') as never);
     screen.proceed();

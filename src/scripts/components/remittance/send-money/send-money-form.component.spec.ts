@@ -127,7 +127,7 @@ describe('SendMoneyFormComponent', () => {
     lists([PKR], [], []);
     await open();
     expect(loader.at(-1)).toBe(false);
-    expect(form.form.get('transferPurpose')?.value ?? '').toBe('');
+    expect(form.purposeOptions.value).toBe('');
   });
 
   it('offers the payout currency and riyals in list order', async () => {

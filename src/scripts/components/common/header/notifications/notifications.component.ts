@@ -13,6 +13,7 @@ import { eventPart } from '../header.types';
 import { ZirIconModule } from '../icon/zir-icon.component';
 import { NotificationNotice, NotificationType } from './notifications.types';
 import { BusChannels } from '../../../../core/bus/bus-channels';
+import { CUSTOMER_RECORD_EVENT } from '../../../../core/session/session.types';
 
 export const PASSWORD_EXPIRED_KEY = 'header.shortcuts.passwordExpiredDays';
 /** Shortcuts that are not offered yet say so in the same words in every language. */
@@ -57,13 +58,13 @@ export class NotificationsComponent implements OnInit, OnDestroy {
       this._readTexts();
       this.computeNotices();
     });
-    this._emitter.subscribeEvent(BusChannels.changeUserData, this._owner, (event: BusEvent) => {
+    this._emitter.subscribeEvent(BusChannels.changeUserData, this._owner, (event) => {
       const part = eventPart(event.name);
       if (part === 'isUserLogged' && event.data === false) {
         this.customer = undefined;
         this.notices = [];
-      } else if (part === 'load') {
-        this.customer = event.data as CustomerInformation;
+      } else if (event.name === CUSTOMER_RECORD_EVENT) {
+        this.customer = event.data;
         this.computeNotices();
       } else if (part === 'customerStatus' && this.customer) {
         // The status may come after the customer record; the warning then shows as soon as it can.
