@@ -208,9 +208,12 @@ test.describe('branches and ATMs', () => {
     await pickOption(page, 'data-filter-region', 'All regions');
     const search = page.locator('[data-locator-name-search]');
     await search.pressSequentially('al');
-    const found = (await listEntries(page).allTextContents()).map((name) => name.trim());
-    expect(found).toEqual(expect.arrayContaining(['AL MALAZ BRANCH', 'Souq al Zal ATM', 'Al Kharj Branch']));
-    expect(found.every((name) => name.toLowerCase().includes('al'))).toBe(true);
+    // The list follows the search a moment after the last key.
+    const names = async () => (await listEntries(page).allTextContents()).map((name) => name.trim());
+    await expect
+      .poll(names)
+      .toEqual(expect.arrayContaining(['AL MALAZ BRANCH', 'Souq al Zal ATM', 'Al Kharj Branch']));
+    expect((await names()).every((name) => name.toLowerCase().includes('al'))).toBe(true);
     await search.fill('');
     await search.pressSequentially('(');
     await expect(listEntries(page)).toHaveText(['King Fahd Rd. (North) ATM']);
