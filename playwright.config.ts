@@ -1,6 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
+// The demo customers' phones keep the bank's time, and so do the tests that compute their dates: the
+// gateway dates records in Riyadh time, so a run late in the UTC day would otherwise search up to a
+// "today" one day behind the bank's. Set before the workers start, which inherit it.
+process.env['TZ'] = 'Asia/Riyadh';
+
 const port = Number(process.env['E2E_PORT'] ?? 4310);
 export const baseURL = `http://127.0.0.1:${port}`;
 
@@ -32,9 +37,11 @@ export default defineConfig({
   // fails twice is a failure.
   retries: process.env['CI'] ? 1 : 0,
   workers: process.env['CI'] ? 4 : undefined,
-  reporter: [['list']],
+  // The list as it runs; the HTML report (`npx playwright show-report`) to look into a failure.
+  reporter: [['list'], ['html', { open: 'never' }]],
   use: {
     baseURL,
+    timezoneId: 'Asia/Riyadh',
     launchOptions: {
       executablePath: systemChromium(),
       args: [

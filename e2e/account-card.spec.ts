@@ -1,13 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { expectNoSeriousViolations, goInApp, latestOtpOf, recordGatewayTraffic, to } from './support';
+import {
+  expectNoSeriousViolations,
+  goInApp,
+  JsonAnswers,
+  latestOtpOf,
+  recordGatewayTraffic,
+  resetOtpLimits,
+  to,
+  shot,
+} from './support';
 
 // The tests of a customer take turns, so that no two wait for an OTP of the same customer at once;
 // the desktop test has a customer of its own.
 test.describe.configure({ mode: 'default' });
 
 const PASSWORD = 'Orbano2026';
-const SHOTS = '/tmp/shots';
 const TRANSACTIONS = '/gateway/api/accounts/accountTransaction';
 const GET_CARDS = '/gateway/api/cards/getCards';
 const VIEW_PIN = '/gateway/api/cards/viewCardPin';
@@ -30,6 +38,7 @@ interface Row {
 }
 
 async function logIn(page: Page, user: string): Promise<void> {
+  await resetOtpLimits(page, { userId: user });
   await page.goto('/');
   await page.locator('[data-login-user] input.form-control').fill(user);
   await page.locator('[data-login-password] input.form-control').fill(PASSWORD);
@@ -67,11 +76,7 @@ async function shoot(page: Page, name: string, focus?: string): Promise<void> {
   for (const width of [390, 320, 1280]) {
     await page.setViewportSize({ width, height: 900 });
     if (focus) await page.locator(focus).first().scrollIntoViewIfNeeded();
-    await page.screenshot({
-      path: `${SHOTS}/account-card-${name}-${width}.png`,
-      fullPage: true,
-      animations: 'disabled',
-    });
+    await shot(page, `account-card-${name}-${width}`, { fullPage: true, animations: 'disabled' });
   }
   if (size) await page.setViewportSize(size);
 }
@@ -113,13 +118,24 @@ async function choose(page: Page, name: string, value: string): Promise<void> {
 }
 
 /** Waits for the next statement answer and returns its rows. */
-function nextRows(page: Page): Promise<{ content: Row[]; totalElements: number }> {
-  return page
-    .waitForResponse((r) => new URL(r.url()).pathname === TRANSACTIONS && r.status() === 200)
-    .then((r) => r.json());
+type Rows = { content: Row[]; totalElements: number };
+let statements: JsonAnswers<Rows> | undefined;
+
+function nextRows(): Promise<Rows> {
+  if (!statements) throw new Error('the statement answers are not watched');
+  return statements.next();
+}
+
+/** Every test of a screen that reads the statement watches its answers from the start. */
+function watchStatements(): void {
+  test.beforeEach(async ({ page }) => {
+    statements = await JsonAnswers.watch<Rows>(page, TRANSACTIONS);
+  });
 }
 
 test.describe('account list', () => {
+  watchStatements();
+
   test('shows the one account with balance, currency, IBAN as on home, and status', async ({ page }) => {
     await logIn(page, 'student01');
     const iban = (await page.locator('[data-home-iban]').textContent())?.trim();
@@ -144,7 +160,7 @@ test.describe('account list', () => {
     await shoot(page, 'account-list-ar');
 
     await goInApp(page, '/account/transaction');
-    const answer = nextRows(page);
+    const answer = nextRows();
     await proceed(page).click();
     const rows = await answer;
     expect(rows.content[0].narration1).toMatch(/[\u0600-\u06ff]/);
@@ -155,6 +171,8 @@ test.describe('account list', () => {
 });
 
 test.describe('account transactions', () => {
+  watchStatements();
+
   test('opening sends nothing; Proceed with the defaults sends the last 30 days, unpadded; load more from the cache', async ({
     page,
   }) => {
@@ -164,7 +182,7 @@ test.describe('account transactions', () => {
     await expect(proceed(page)).toBeVisible();
     expect(sent).toHaveLength(0);
 
-    const answer = nextRows(page);
+    const answer = nextRows();
     await proceed(page).click();
     const first = await answer;
     expect(sent).toEqual([
@@ -195,11 +213,12 @@ test.describe('account transactions', () => {
       (url) => url.pathname === TRANSACTIONS && url.searchParams.get('page') === '2',
       async (route) => {
         await held;
-        await route.continue();
+        // On to the watcher of the statement answers.
+        await route.fallback();
       },
     );
     const before = await cards(page).allTextContents();
-    const more = nextRows(page);
+    const more = nextRows();
     await page.locator('grid-mobile .load-more').click();
     await more;
     await expect(cards(page)).toHaveCount(50);
@@ -208,7 +227,7 @@ test.describe('account transactions', () => {
     expect(sent.slice(1, 2).map((r) => [r.page, r.size])).toEqual([['1', '25']]);
 
     // The next pair, asked again while it is under way, goes once.
-    const third = nextRows(page);
+    const third = nextRows();
     await page.locator('grid-mobile .load-more').click();
     await page
       .locator('grid-mobile .load-more')
@@ -231,12 +250,14 @@ test.describe('account transactions', () => {
     const dateFrom = filter(page, 'dateFrom').locator('input.inputGreg');
     const dateTo = filter(page, 'dateTo').locator('input.inputGreg');
     await expect(dateFrom).toHaveAttribute('readonly', '');
+    await expect(dateFrom).not.toHaveAttribute('placeholder');
+    await expect(dateTo).not.toHaveAttribute('placeholder');
 
     // "other" frees both dates; left empty they show the required messages and the search goes without them.
     await choose(page, 'periodOfDays', 'other');
     await expect(dateFrom).not.toHaveAttribute('readonly', '');
     await expect(dateTo).not.toHaveAttribute('readonly', '');
-    let answer = nextRows(page);
+    let answer = nextRows();
     await proceed(page).click();
     await answer;
     await expect(filter(page, 'dateFrom').locator('.text-danger')).toHaveText('This field is required.');
@@ -253,7 +274,7 @@ test.describe('account transactions', () => {
     await filter(page, 'amountFrom').locator('input').fill('100');
     await filter(page, 'amountTo').locator('input').fill('50');
     await filter(page, 'amountTo').locator('input').blur();
-    answer = nextRows(page);
+    answer = nextRows();
     await proceed(page).click();
     await answer;
     await expect(filter(page, 'amountTo').locator('.text-danger')).toHaveText(
@@ -268,7 +289,7 @@ test.describe('account transactions', () => {
     await filter(page, 'amountFrom').locator('input').fill('');
     await filter(page, 'amountTo').locator('input').fill('');
     await choose(page, 'transactionType', 'DEBIT');
-    answer = nextRows(page);
+    answer = nextRows();
     await proceed(page).click();
     const debits = await answer;
     expect(sent.at(-1)?.body).toEqual({
@@ -296,9 +317,11 @@ test.describe('account transactions', () => {
     const sent = recordStatement(page);
     await logIn(page, 'student01');
     await goInApp(page, '/account/transaction');
-    const answer = nextRows(page);
+    const answer = nextRows();
     await proceed(page).click();
     await answer;
+    // The answer is in; its rows show a moment later.
+    await expect(cards(page)).not.toHaveCount(0);
     const rowsBefore = await cards(page).count();
     expect(rowsBefore).toBeGreaterThan(0);
 
@@ -344,20 +367,20 @@ test.describe('account transactions', () => {
     await logIn(page, 'demo0001');
     await goInApp(page, '/account/transaction');
     await choose(page, 'periodOfDays', '90');
-    let answer = nextRows(page);
+    let answer = nextRows();
     await proceed(page).click();
     const first = await answer;
     const table = page.locator('grid-desktop tbody tr');
     await expect(table).toHaveCount(25);
 
-    answer = nextRows(page);
+    answer = nextRows();
     await page.locator('grid-desktop select[name="recordsPerPage"]').selectOption('10');
     await answer;
     await expect(table).toHaveCount(10);
     expect(sent.at(-1)).toMatchObject({ page: '0', size: '10', body: sent[0].body });
     const shown = await table.allTextContents();
 
-    answer = nextRows(page);
+    answer = nextRows();
     await page.locator('grid-desktop [data-export="print"]').click();
     await answer;
     expect(sent.at(-1)).toMatchObject({ page: '0', size: String(first.totalElements), body: sent[0].body });
@@ -373,7 +396,7 @@ test.describe('account transactions', () => {
     expect(await table.allTextContents()).toEqual(shown);
 
     const download = page.waitForEvent('download');
-    answer = nextRows(page);
+    answer = nextRows();
     await page.locator('grid-desktop [data-export="excel"]').click();
     await answer;
     const file = readFileSync(await (await download).path(), 'utf8');
@@ -383,7 +406,7 @@ test.describe('account transactions', () => {
     expect(sent.at(-1)).toMatchObject({ page: '0', size: String(first.totalElements) });
     expect(await table.allTextContents()).toEqual(shown);
 
-    answer = nextRows(page);
+    answer = nextRows();
     await page.locator('grid-desktop .page-number', { hasText: /^\s*2\s*$/ }).click();
     await answer;
     expect(sent.at(-1)).toMatchObject({ page: '1', size: '10' });

@@ -6,8 +6,10 @@ import {
   type OwnGateway,
   ownGatewayPort,
   recordGatewayTraffic,
+  resetOtpLimits,
   startOwnGateway,
   to,
+  shot,
 } from './support';
 
 // Every test here changes student01's beneficiaries: they take turns on a gateway of their own,
@@ -16,7 +18,6 @@ test.describe.configure({ mode: 'default' });
 
 const PORT = ownGatewayPort(12);
 const BASE = `http://127.0.0.1:${PORT}`;
-const SHOTS = '/tmp/shots';
 const API = '/gateway/api/remittance';
 const ACTIVATE = `${API}/activateBeneficiary`;
 let gateway: OwnGateway | undefined;
@@ -44,6 +45,7 @@ async function logIn(page: Page, user: string, arabic = false): Promise<void> {
   if (arabic) {
     await page.addInitScript(() => localStorage.setItem('ZIR-config', JSON.stringify({ locale: 'ar' })));
   }
+  await resetOtpLimits(page, { userId: user }, BASE);
   await page.goto(`${BASE}/`);
   await page.locator('[data-login-user] input.form-control').fill(user);
   await page.locator('[data-login-password] input.form-control').fill('Orbano2026');
@@ -88,16 +90,12 @@ async function enterOtp(page: Page, otp: string): Promise<void> {
   await page.locator('beneficiary-otp button[type="submit"]').click();
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({
-    path: `${SHOTS}/beneficiaries-${name}.png`,
-    fullPage: true,
-    animations: 'disabled',
-  });
+async function snap(page: Page, name: string): Promise<void> {
+  await shot(page, `beneficiaries-${name}`, { fullPage: true, animations: 'disabled' });
 }
 
 test.describe('beneficiaries', () => {
-  test('1: the list pages 25 and then 28 cards, green and red, activate only on inactive rows', async ({
+  test('the list pages 25 and then 28 cards, green and red, activate only on inactive rows', async ({
     page,
   }) => {
     await openBeneficiaries(page);
@@ -106,7 +104,7 @@ test.describe('beneficiaries', () => {
     await expect(card(page, 'Mum Kochi').locator('.color-green')).toHaveText('Active');
     await expect(card(page, 'Ahmed Lahore').locator('.color-red')).toHaveText('Inactive');
     await expectNoSeriousViolations(page);
-    await shot(page, 'list-390-en');
+    await snap(page, 'list-390-en');
     await page.locator('beneficiary-list .load-more').click();
     await expect(cards(page)).toHaveCount(28);
 
@@ -116,10 +114,10 @@ test.describe('beneficiaries', () => {
     await dialog(page).locator('.btn-close').click();
     await card(page, 'Ahmed Lahore').locator('button[value="moreInfo"]').click();
     await expect(dialog(page).locator('button[value="activate"]')).toHaveCount(1);
-    await shot(page, 'details-390-en');
+    await snap(page, 'details-390-en');
   });
 
-  test('2: a declared bank beneficiary in India: cascade, server fields, declaration, OTP, call, success', async ({
+  test('a declared bank beneficiary in India: cascade, server fields, declaration, OTP, call, success', async ({
     page,
   }) => {
     const traffic = recordGatewayTraffic(page);
@@ -135,7 +133,7 @@ test.describe('beneficiaries', () => {
     await page.getByRole('option', { name: 'Credit to bank account' }).click();
     await choose(page, 'paymentCurrency', /Indian Rupee/);
     await expectNoSeriousViolations(page);
-    await shot(page, 'payout-390-en');
+    await snap(page, 'payout-390-en');
     await page.locator('create-beneficiary button[type="submit"]').click();
 
     await expect(counter(page)).toHaveText('2/6');
@@ -174,7 +172,7 @@ test.describe('beneficiaries', () => {
     );
     await fieldInput(page, 'accountNumber').fill('123456789012');
     await expectNoSeriousViolations(page);
-    await shot(page, 'register-390-en');
+    await snap(page, 'register-390-en');
     await page.locator('register-beneficiary-moneygram button[type="submit"]').click();
 
     await expect(counter(page)).toHaveText('3/6');
@@ -182,30 +180,33 @@ test.describe('beneficiaries', () => {
     await expect(proceed).toBeDisabled();
     await page.locator('fatca-declaration check-form label').click();
     await expect(proceed).toBeEnabled();
+    // Contrast is read once the button's colour change has run its course.
+    await proceed.evaluate((button) => Promise.all(button.getAnimations().map((a) => a.finished)));
     await expectNoSeriousViolations(page);
-    await shot(page, 'declaration-390-en');
+    await snap(page, 'declaration-390-en');
     await proceed.click();
 
     await expect(counter(page)).toHaveText('3/6');
     await expect(page.locator('beneficiary-otp')).toContainText('Aunt Kochi');
     await expect(otpInput(page)).toBeVisible();
     await expectNoSeriousViolations(page);
-    await shot(page, 'otp-390-en');
+    await snap(page, 'otp-390-en');
     await enterOtp(page, await latestOtp(page, 'student01'));
 
     await expect(counter(page)).toHaveText('4/5');
     await expect(page.locator('activate-beneficiary input[type="radio"][value="call"]')).toBeChecked();
     await expectNoSeriousViolations(page);
-    await shot(page, 'activate-390-en');
+    await snap(page, 'activate-390-en');
     await page.locator('activate-beneficiary button[type="submit"]').click();
     await expect(counter(page)).toHaveText('5/5');
     await expect(page.locator('success-step')).toContainText('Aunt Kochi');
     await expect(page.locator('[data-header-back]')).toHaveClass(/not-visible/);
     await expectNoSeriousViolations(page);
-    await shot(page, 'success-390-en');
+    await snap(page, 'success-390-en');
     const register = JSON.parse(to(traffic, `${API}/registerBeneficiary`)[0].postData ?? '{}');
     expect(Object.keys(register).slice(0, 3)).toEqual(['bankCode', 'bankName', 'branchNameAndAddress']);
-    expect(Object.keys(register).slice(-2)).toEqual(['declaration', 'paymentMode']);
+    expect(Object.keys(register).slice(9, 12)).toEqual(['payOutCurrency', 'declaration', 'payOutBranchCode']);
+    expect(Object.keys(register).at(-1)).toBe('paymentMode');
     expect(register).toMatchObject({
       paymentMode: 'bank',
       payOutBranchCode: 'BNB0103001',
@@ -220,7 +221,7 @@ test.describe('beneficiaries', () => {
     await expect(cards(page).first().locator('.color-green')).toBeVisible();
   });
 
-  test('2: the payout choice offers each country its own types and currencies, and keeps the choice', async ({
+  test('the payout choice offers each country its own types and currencies, and keeps the choice', async ({
     page,
   }) => {
     await openBeneficiaries(page);
@@ -279,7 +280,7 @@ test.describe('beneficiaries', () => {
     );
   });
 
-  test('3: legacy edits: a new relationship for Uncle Amman, and the rows that cannot proceed', async ({
+  test('legacy edits: a new relationship for Uncle Amman, and the rows that cannot proceed', async ({
     page,
   }) => {
     const traffic = recordGatewayTraffic(page);
@@ -335,7 +336,7 @@ test.describe('beneficiaries', () => {
     await expect(proceed).toBeDisabled();
     await choose(page, 'relationship', 'Brother');
     await expectNoSeriousViolations(page);
-    await shot(page, 'update-390-en');
+    await snap(page, 'update-390-en');
     await terms.click();
     await expect(proceed).toBeEnabled();
     await proceed.click();
@@ -364,7 +365,7 @@ test.describe('beneficiaries', () => {
     await expect(card(page, 'Uncle Amman').locator('.color-red')).toBeVisible();
   });
 
-  test('4: a declared edit of Sara London changes only the names and the relationship', async ({ page }) => {
+  test('a declared edit of Sara London changes only the names and the relationship', async ({ page }) => {
     const traffic = recordGatewayTraffic(page);
     await openBeneficiaries(page);
     await rowAction(page, 'Sara London', 'updateBeneficiary');
@@ -381,7 +382,7 @@ test.describe('beneficiaries', () => {
     expect(enabled.sort()).toEqual(['customerRelationId', 'firstName', 'lastName', 'middleName']);
     await fieldInput(page, 'firstName').fill('Sarah');
     await expectNoSeriousViolations(page);
-    await shot(page, 'declared-edit-390-en');
+    await snap(page, 'declared-edit-390-en');
     await page.locator('register-beneficiary-moneygram button[type="submit"]').click();
     await expect(counter(page)).toHaveText('3/6');
     await page.locator('fatca-declaration check-form label').click();
@@ -404,7 +405,7 @@ test.describe('beneficiaries', () => {
     });
   });
 
-  test('5: delete an inactive row, then activate Ravi Chennai', async ({ page }) => {
+  test('delete an inactive row, then activate Ravi Chennai', async ({ page }) => {
     const traffic = recordGatewayTraffic(page);
     await openBeneficiaries(page);
     await rowAction(page, 'Omar Cairo', 'deleteBeneficiary');
@@ -430,7 +431,7 @@ test.describe('beneficiaries', () => {
     await expect(card(page, 'Ravi Chennai').locator('.color-green')).toBeVisible();
   });
 
-  test('6: a wrong OTP keeps the OTP step with the message and an empty entry', async ({ page }) => {
+  test('a wrong OTP keeps the OTP step with the message and an empty entry', async ({ page }) => {
     await openBeneficiaries(page);
     await rowAction(page, 'Classmate 10', 'deleteBeneficiary');
     const otp = await latestOtp(page, 'student01');
@@ -441,7 +442,7 @@ test.describe('beneficiaries', () => {
     await expect(counter(page)).toHaveText('1/3');
   });
 
-  test('6: a demo customer is refused after the OTP and lands on the declaration with the message', async ({
+  test('a demo customer is refused after the OTP and lands on the declaration with the message', async ({
     page,
   }) => {
     await openBeneficiaries(page, 'demo0001');
@@ -467,7 +468,7 @@ test.describe('beneficiaries', () => {
     await expect(counter(page)).toHaveText('3/6');
   });
 
-  test('6: back on the activation step after a create shows the list, the new row inactive', async ({
+  test('back on the activation step after a create shows the list, the new row inactive', async ({
     page,
   }) => {
     await openBeneficiaries(page);
@@ -495,6 +496,75 @@ test.describe('beneficiaries', () => {
     await expect(counter(page)).toBeHidden();
   });
 
+  test('a long back lands on the list, whose next operation still goes back to it', async ({ page }) => {
+    await openBeneficiaries(page);
+    await rowAction(page, 'Ahmed Lahore', 'deleteBeneficiary');
+    await enterOtp(page, await latestOtp(page, 'student01'));
+    await expect(counter(page)).toHaveText('2/3');
+    await page.locator('[data-header-back]').click();
+    await expect(card(page, 'Ahmed Lahore')).toHaveCount(0);
+    await rowAction(page, 'Mum Kochi', 'deleteBeneficiary');
+    await expect(otpInput(page)).toBeVisible();
+    await page.locator('beneficiary-otp button[value="back"]').click();
+    await expect(page).toHaveURL(/\/remittance\/beneficiary$/);
+    await expect(card(page, 'Mum Kochi')).toHaveCount(1);
+
+    await rowAction(page, 'Tokyo Host', 'updateBeneficiary');
+    await page.locator('update-beneficiary check-form label').click();
+    await page.locator('update-beneficiary button[type="submit"]').click();
+    await enterOtp(page, await latestOtp(page, 'student01'));
+    await expect(counter(page)).toHaveText('3/4');
+    await page.locator('activate-beneficiary button[value="cancel"]').click();
+    await expect(cards(page).first()).toBeVisible();
+    await rowAction(page, 'Brother Karachi', 'updateBeneficiary');
+    await page.locator('update-beneficiary button[value="cancel"]').click();
+    await expect(page).toHaveURL(/\/remittance\/beneficiary$/);
+    await expect(cards(page).first()).toBeVisible();
+  });
+
+  test('a legacy row without a branch address cannot proceed; a failed bank list keeps its select', async ({
+    page,
+  }) => {
+    // Such rows come from older records: the gateway's list is changed on its way to the app.
+    await page.route('**/getBeneficiaryListPaged*', async (route) => {
+      const response = await route.fetch();
+      // A revalidated page comes back empty (304): the app keeps the changed copy it has.
+      if (response.status() !== 200) return route.fulfill({ response });
+      const body = await response.json();
+      for (const row of body.content ?? []) {
+        if (row.nickName === 'Brother Karachi') row.branchNameAndAddress = '';
+      }
+      await route.fulfill({ response, json: body });
+    });
+    await page.route('**/getDistinctBank*', (route) =>
+      route.fulfill({
+        status: 400,
+        json: { code: 'ZIR-MTO-01', message: 'The bank list is not available.' },
+      }),
+    );
+    await openBeneficiaries(page);
+    await rowAction(page, 'Brother Karachi', 'updateBeneficiary');
+    await page.locator('update-beneficiary check-form label').click();
+    await page.locator('update-beneficiary button[type="submit"]').click();
+    await expect(page.locator('update-beneficiary')).toBeVisible();
+    await expect(otpInput(page)).toHaveCount(0);
+    await page.locator('update-beneficiary button[value="cancel"]').click();
+
+    await page.locator('beneficiary-list button[type="submit"]').click();
+    await choose(page, 'country', 'India');
+    await choose(page, 'paymentType', 'Credit to bank account');
+    await choose(page, 'paymentCurrency', /Indian Rupee/);
+    await page.locator('create-beneficiary button[type="submit"]').click();
+    await expect(alertOf(page, 'register-beneficiary-moneygram')).toHaveText(
+      'The bank list is not available.',
+    );
+    const banks = page.locator('[data-field="bankMTO"]');
+    await expect(banks).toBeVisible();
+    await banks.locator('.btn-select').click();
+    await expect(banks.getByRole('option')).toHaveText(['Select an option']);
+    await expectNoSeriousViolations(page);
+  });
+
   for (const language of ['en', 'ar'] as const) {
     test(`screens at 320, 390 and 1280 px in ${language}`, async ({ page }) => {
       await openBeneficiaries(page);
@@ -512,7 +582,7 @@ test.describe('beneficiaries', () => {
       const each = async (name: string) => {
         for (const width of widths) {
           await page.setViewportSize({ width, height: 844 });
-          await shot(page, `${name}-${width}-${language}`);
+          await snap(page, `${name}-${width}-${language}`);
         }
         await page.setViewportSize({ width: 390, height: 844 });
       };

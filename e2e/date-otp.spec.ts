@@ -1,6 +1,6 @@
 import { expect, Page, Route, test } from '@playwright/test';
+import { shot } from './support';
 
-const SHOTS = '/tmp/shots/dateotp';
 /** 15 April 2024 is 6 Shawwal 1445. */
 const TODAY = new Date('2024-04-15T10:30:00');
 const SEND_OTP = '**/gateway/api/otp/eBankingSendOTP';
@@ -9,8 +9,8 @@ async function inArabic(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('ZIR-config', JSON.stringify({ locale: 'ar' })));
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}-${name}.png`, animations: 'disabled' });
+async function snap(page: Page, name: string): Promise<void> {
+  await shot(page, name, { animations: 'disabled' });
 }
 
 const values = async (page: Page) => JSON.parse((await page.getByTestId('values').textContent()) ?? '{}');
@@ -30,7 +30,7 @@ test.describe('date field', () => {
     await expect(page.locator('#fromDateoverlay')).toBeVisible();
     // maxDate 0: nothing after today is offered.
     await expect(day(page, '16 April 2024')).toHaveClass(/disabled/);
-    await shot(page, 'gregorian-en');
+    await snap(page, 'gregorian-en');
     await day(page, '5 April 2024').click();
     await expect(page.locator('#fromDate')).toHaveValue('05/04/2024');
     await expect(page.locator('.datepicker-popup')).toHaveCount(0);
@@ -90,12 +90,12 @@ test.describe('date field', () => {
     await page.goto('/lab/date-range');
     await field(page, 'fromDate').getByRole('button', { name: 'فتح التقويم الهجري' }).click();
     await expect(day(page, '6 شوال 1445')).toBeVisible();
-    await shot(page, 'hijri-ar');
+    await snap(page, 'hijri-ar');
     await page.locator('#fromDateoverlay').click({ position: { x: 10, y: 10 } });
     await expect(page.locator('.datepicker-popup')).toHaveCount(0);
     await field(page, 'toDate').getByRole('button', { name: 'فتح التقويم الميلادي' }).click();
     await expect(day(page, '15 أبريل 2024')).toBeVisible();
-    await shot(page, 'gregorian-ar');
+    await snap(page, 'gregorian-ar');
   });
 });
 
@@ -124,7 +124,7 @@ test.describe('OTP form', () => {
     await otp(page).fill('12345');
     await otp(page).blur();
     await expect(page.locator('otp-form .text-danger')).toBeVisible();
-    await shot(page, 'otp-en');
+    await snap(page, 'otp-en');
     await otp(page).fill('012345');
     await page.getByRole('button', { name: 'Proceed' }).click();
     await expect(events(page)).toContainText('OtpForm:ok');
@@ -151,7 +151,7 @@ test.describe('OTP form', () => {
     await page.goto('/lab/otp-form?cancel=1');
     await expect(page.getByRole('button', { name: 'إلغاء' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await shot(page, 'otp-ar');
+    await snap(page, 'otp-ar');
   });
 });
 
@@ -186,13 +186,13 @@ test.describe('server-driven fields', () => {
     await page.locator('input[name="branchCode"]').fill('12');
     await page.locator('input[name="branchCode"]').blur();
     await expect(page.locator('[data-field="branchCode"] .text-danger')).toHaveText('Branch code.');
-    await shot(page, 'fields-en');
+    await snap(page, 'fields-en');
   });
 
   test('in Arabic', async ({ page }) => {
     await inArabic(page);
     await page.goto('/lab/build-field-form');
     await expect(page.locator('build-field-form select-form')).toBeVisible();
-    await shot(page, 'fields-ar');
+    await snap(page, 'fields-ar');
   });
 });

@@ -5,6 +5,7 @@ import {
   type OwnGateway,
   ownGatewayPort,
   recordGatewayTraffic,
+  resetOtpLimits,
   startOwnGateway,
   to,
 } from './support';
@@ -54,6 +55,7 @@ async function openEnrollment(page: Page, base = ''): Promise<void> {
 }
 
 async function identify(page: Page, card: Card): Promise<void> {
+  await resetOtpLimits(page, { nationalId: card.nationalId }, new URL(page.url()).origin);
   await field(page, 'iqamaId').fill(card.nationalId);
   await field(page, 'last6DigitCardNumber').fill(card.cardLast6);
   await field(page, 'mobNumber').fill(card.mobile);

@@ -1,4 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
+import { shot, SHOTS_WANTED } from './support';
 
 const DEMO = '/lab/form-elements';
 
@@ -206,13 +207,13 @@ test.describe('Arabic', () => {
 });
 
 test.describe('screenshots', () => {
-  test.skip(!process.env['FORM_SHOTS'], 'set FORM_SHOTS=1 to write the screenshots to /tmp/shots');
+  test.skip(!SHOTS_WANTED, 'set E2E_SHOTS=1 to write the screenshots');
 
   for (const locale of ['en', 'ar'] as const) {
     test(`each element in ${locale}`, async ({ page }) => {
       await openDemo(page, locale);
       await page.getByRole('button').last().tap(); // "check all": every message shows
-      await page.screenshot({ path: `/tmp/shots/forms-page-${locale}.png`, fullPage: true });
+      await shot(page, `forms-page-${locale}`, { fullPage: true });
       for (const id of [
         'fullName',
         'password',
@@ -225,11 +226,11 @@ test.describe('screenshots', () => {
         'terms',
         'buttons',
       ]) {
-        await page.getByTestId(id).screenshot({ path: `/tmp/shots/forms-${id}-${locale}.png` });
+        await shot(page.getByTestId(id), `forms-${id}-${locale}`);
       }
       await selectButton(page, 'country').tap();
       await page.keyboard.press('m');
-      await page.screenshot({ path: `/tmp/shots/forms-select-open-${locale}.png` });
+      await shot(page, `forms-select-open-${locale}`);
     });
   }
 });

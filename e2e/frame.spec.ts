@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { goInApp } from './support';
+import { goInApp, shot } from './support';
 
 const VERSION_ACTION = '**/gateway/common/public/appInfoVersion*';
 const INSTALLED_VERSION = '1.8.7';
-const SHOTS = '/tmp/shots';
 
 async function start(page: Page): Promise<void> {
   await page.goto('/');
@@ -187,13 +186,13 @@ test.describe('the frame', () => {
         await goInApp(page, '/404');
         await expect(page.locator('[data-flow="NotFoundFlow"]').getByRole('alert')).toBeVisible();
         const size = info.project.name;
-        await page.screenshot({ path: `${SHOTS}/frame-${size}-404-${language}.png` });
+        await shot(page, `frame-${size}-404-${language}`);
         await goInApp(page, '/login');
         await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
         await expect(page.getByRole('dialog')).toBeVisible();
         await expect(page.locator('.modal-backdrop.show')).toHaveCSS('opacity', '0.55');
         await expect(page.locator('.modal.show .modal-dialog')).toHaveCSS('transform', 'none');
-        await page.screenshot({ path: `${SHOTS}/frame-${size}-exit-${language}.png` });
+        await shot(page, `frame-${size}-exit-${language}`);
       });
     }
 
@@ -203,7 +202,7 @@ test.describe('the frame', () => {
       await expect(page.locator('body')).toHaveClass(/\bdaxel\b/);
       await goInApp(page, '/404');
       await expect(page.locator('[data-flow="NotFoundFlow"]').getByRole('alert')).toBeVisible();
-      await page.screenshot({ path: `${SHOTS}/frame-${info.project.name}-daxel.png` });
+      await shot(page, `frame-${info.project.name}-daxel`);
     });
   });
 });
@@ -225,11 +224,11 @@ test.describe('with the version switch of the gateway', () => {
       await page.keyboard.press('Escape');
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
       await expect(dialog).toContainText('no longer supported');
-      await page.screenshot({ path: `${SHOTS}/frame-upgrade-mandatory-en.png` });
+      await shot(page, 'frame-upgrade-mandatory-en');
     } else if (versionAbove(current, INSTALLED_VERSION)) {
       await expect(dialog.getByRole('heading')).toHaveText('Update available');
       await expect(dialog).toContainText('A new version of the app is available');
-      await page.screenshot({ path: `${SHOTS}/frame-upgrade-optional-en.png` });
+      await shot(page, 'frame-upgrade-optional-en');
       await dialog.getByRole('button', { name: 'Cancel' }).click();
       await expect(dialog).toBeHidden();
     } else {

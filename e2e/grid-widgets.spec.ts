@@ -1,8 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, Page, test } from '@playwright/test';
-import { scrollToEnd } from './support';
-
-const SHOTS = '/tmp/shots';
+import { scrollToEnd, shot } from './support';
 
 async function useArabic(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('ZIR-config', JSON.stringify({ locale: 'ar' })));
@@ -91,18 +89,18 @@ test.describe('grid on a phone', () => {
       if (lang === 'ar') await useArabic(page);
       await page.goto('/lab/grid');
       await expect(page.locator('grid-mobile .row-grid').first()).toBeVisible();
-      await page.screenshot({ path: `${SHOTS}/grid-grid-phone-${lang}.png` });
+      await shot(page, `grid-grid-phone-${lang}`);
       await page.locator('grid-mobile .button-more-info').nth(1).click();
       // Once the dialog has faded in.
       await expect(page.getByRole('dialog')).toHaveCSS('opacity', '1');
-      await page.screenshot({ path: `${SHOTS}/grid-details-phone-${lang}.png` });
+      await shot(page, `grid-details-phone-${lang}`);
       await page.goto('/lab/alerts');
       await expect(page.locator('alert-msg .alert').first()).toBeVisible();
-      await page.screenshot({ path: `${SHOTS}/grid-alerts-${lang}.png`, fullPage: true });
+      await shot(page, `grid-alerts-${lang}`, { fullPage: true });
       await page.goto('/lab/layout');
       await page.getByTestId('toggle').click();
       await expect(page.getByTestId('collapse').locator('.collapse-wrapper')).toHaveCSS('height', '120px');
-      await page.screenshot({ path: `${SHOTS}/grid-layout-${lang}.png` });
+      await shot(page, `grid-layout-${lang}`);
     }
   });
 });
@@ -138,7 +136,7 @@ test.describe('grid on a desktop', () => {
     await table.locator('select[name=recordsPerPage]').selectOption('10');
     await expect(table.locator('.page-number')).toHaveCount(6);
     await expect(events(page).last()).toHaveText('GridComponent:setRecordsPerPage "10"');
-    await page.screenshot({ path: `${SHOTS}/grid-grid-desktop-en.png` });
+    await shot(page, 'grid-grid-desktop-en');
   });
 
   test('@desktop print runs nothing of the rows', async ({ page }) => {

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { goInApp } from './support';
+import { goInApp, shot } from './support';
 
-const SHOTS = '/tmp/shots';
 const CUSTOMER = { customerName: 'Salma Al-Haddad', lastLogin: '27/12/2026 18:42' };
 const COMPLETE_PROFILE = { city: 'Riyadh', occupation: 'Engineer', sourceOfFund: 'Salary' };
 
@@ -102,7 +101,7 @@ test.describe('header', () => {
     // Right to left the arrow stands to the right of the title, and points right.
     expect(arrow!.x).toBeGreaterThan(title!.x);
     await expect(back.locator('svg')).toHaveCSS('transform', /matrix\(-1/);
-    await page.screenshot({ path: `${SHOTS}/header-menu-logged-out-phone-ar.png`, animations: 'disabled' });
+    await shot(page, 'header-menu-logged-out-phone-ar', { animations: 'disabled' });
   });
 
   test('the terms page opens at /terms-and-conditions', async ({ page }) => {
@@ -111,11 +110,7 @@ test.describe('header', () => {
     const terms = page.locator('[data-flow="TermsAndConditionsPageFlow"] [data-terms-page]');
     await expect(page).toHaveURL(/\/terms-and-conditions$/);
     await expect(terms.locator('.terms-page-text')).not.toBeEmpty();
-    await page.screenshot({
-      path: `${SHOTS}/header-menu-terms-page-phone-en.png`,
-      fullPage: true,
-      animations: 'disabled',
-    });
+    await shot(page, 'header-menu-terms-page-phone-en', { fullPage: true, animations: 'disabled' });
   });
 });
 
@@ -193,31 +188,19 @@ test.describe('screenshots', () => {
     test(`header and menu panel in ${language}`, async ({ page }) => {
       if (language === 'ar') await inArabic(page);
       await asLoggedInCustomer(page);
-      await page.screenshot({
-        path: `${SHOTS}/header-menu-header-phone-${language}.png`,
-        animations: 'disabled',
-      });
+      await shot(page, `header-menu-header-phone-${language}`, { animations: 'disabled' });
       await page.locator('.menu-toogle').click();
       await expect(page.locator('[data-menu-panel]')).toHaveClass(/navbar-open/);
-      await page.screenshot({
-        path: `${SHOTS}/header-menu-panel-phone-${language}.png`,
-        animations: 'disabled',
-      });
+      await shot(page, `header-menu-panel-phone-${language}`, { animations: 'disabled' });
     });
 
     test(`header and menu bar in ${language} @desktop`, async ({ page }) => {
       if (language === 'ar') await inArabic(page);
       await asLoggedInCustomer(page);
-      await page.screenshot({
-        path: `${SHOTS}/header-menu-header-desktop-${language}.png`,
-        animations: 'disabled',
-      });
+      await shot(page, `header-menu-header-desktop-${language}`, { animations: 'disabled' });
       await page.locator('.menu-tab[data-tab="/remittance"] .menu-link').click();
       await expect(page.locator('.menu-tab[data-tab="/remittance"] .dropdown-menu')).toBeVisible();
-      await page.screenshot({
-        path: `${SHOTS}/header-menu-bar-desktop-${language}.png`,
-        animations: 'disabled',
-      });
+      await shot(page, `header-menu-bar-desktop-${language}`, { animations: 'disabled' });
     });
   }
 });

@@ -5,13 +5,13 @@ import {
   pickOption,
   recordGatewayTraffic,
   to,
+  shot,
 } from './support';
 
 const LIST = '/gateway/common/public/branchesAndAtms';
 const CENTRE = { latitude: 24.7136, longitude: 46.6753 };
 const CENTRE_TEXT = '24.713600,46.675300';
 const KEY = 'DEMOorbano-maps-stand-in-key-0000000000';
-const SHOTS = '/tmp/shots-loc16';
 
 const map = (page: Page) => page.locator('[data-map]');
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -107,7 +107,7 @@ test.describe('branches and ATMs', () => {
       `?libraries=geometry&key=${KEY}&callback=mapsCallback&language=en`,
     ]);
     await expectNoSeriousViolations(page);
-    await page.screenshot({ path: `${SHOTS}/map-390-en.png` });
+    await shot(page, 'map-390-en');
 
     // A cluster tap zooms in until its markers stand apart.
     await cluster.click();
@@ -135,7 +135,7 @@ test.describe('branches and ATMs', () => {
     await expect(map(page)).not.toHaveAttribute('data-center', CENTRE_TEXT);
     await page.mouse.wheel(0, -100);
     await expect(map(page)).toHaveAttribute('data-zoom', '18');
-    await page.screenshot({ path: `${SHOTS}/map-1280-en.png` });
+    await shot(page, 'map-1280-en');
 
     // The re-centre button brings the device position back to the middle.
     await page.locator('[data-locator-recenter]').click();
@@ -159,7 +159,7 @@ test.describe('branches and ATMs', () => {
     await expect(body).toContainText('<b>Prince</b> Mohammed bin Abdulaziz Rd. <img src=x onerror=alert(1)>');
     await expect(body).toContainText('Riyadh Region - Riyadh');
     await expect(dialog(page).locator('img, b')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/marker-390-en.png` });
+    await shot(page, 'marker-390-en');
   });
 
   test('in Arabic the marker dialog shows the Arabic fields', async ({ page, context }) => {
@@ -177,7 +177,7 @@ test.describe('branches and ATMs', () => {
     await tapMarkerAtCentre(page);
     await expect(dialog(page).locator('.modal-title')).toHaveText('فرع أبراج العليا');
     await expect(dialog(page).locator('.modal-body p')).toContainText('منطقة الرياض - الرياض');
-    await page.screenshot({ path: `${SHOTS}/marker-390-ar.png` });
+    await shot(page, 'marker-390-ar');
   });
 
   test('the filters: kind, region narrowing the cities, a literal case-blind search, a chosen location', async ({
@@ -189,7 +189,7 @@ test.describe('branches and ATMs', () => {
     await expectMapReady(page);
     await openFilters(page);
     await expectNoSeriousViolations(page);
-    await page.screenshot({ path: `${SHOTS}/filters-390-en.png`, fullPage: true });
+    await shot(page, 'filters-390-en', { fullPage: true });
 
     await page.locator('[data-filter-kind] label', { hasText: 'ATMs' }).click();
     await expect(page.locator('[data-filter-branch-type]')).toBeHidden();
@@ -206,8 +206,11 @@ test.describe('branches and ATMs', () => {
     await expect(listEntries(page)).toHaveCount(8);
 
     await pickOption(page, 'data-filter-region', 'All regions');
+    // A new region empties the search once its list is in: type only after that.
+    await expect(listEntries(page).filter({ hasText: 'Kingdom Centre ATM' })).toHaveCount(1);
     const search = page.locator('[data-locator-name-search]');
     await search.pressSequentially('al');
+    await expect(listEntries(page).filter({ hasText: 'Kingdom Centre ATM' })).toHaveCount(0);
     const found = (await listEntries(page).allTextContents()).map((name) => name.trim());
     expect(found).toEqual(expect.arrayContaining(['AL MALAZ BRANCH', 'Souq al Zal ATM', 'Al Kharj Branch']));
     expect(found.every((name) => name.toLowerCase().includes('al'))).toBe(true);
@@ -329,6 +332,6 @@ test.describe('branches and ATMs', () => {
     await expectMapReady(page);
     await expect(map(page)).toHaveAttribute('lang', 'ar');
     expect(scripts.map((url) => url.searchParams.get('language'))).toEqual(['en', 'ar']);
-    await page.screenshot({ path: `${SHOTS}/map-390-ar.png` });
+    await shot(page, 'map-390-ar');
   });
 });

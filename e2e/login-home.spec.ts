@@ -1,12 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  expectNoSeriousViolations,
   goInApp,
   latestOtpOf,
   type OwnGateway,
   ownGatewayPort,
   recordGatewayTraffic,
+  resetOtpLimits,
   startOwnGateway,
   to,
+  shot,
+  JsonAnswers,
 } from './support';
 
 // One customer's OTPs are read from the gateway by user id: the tests of this file take turns,
@@ -16,7 +20,6 @@ test.describe.configure({ mode: 'default' });
 const PASSWORD = 'Orbano2026';
 // The card PINs of the customers these tests log in with (the login never asks for one).
 const PINS = ['4821', '7305', '1593'];
-const SHOTS = '/tmp/shots';
 const ACCOUNT_LIST = '/gateway/api/accounts/accountList';
 const SEND_MFA = '/gateway/api/otp/eBankingSendMFA';
 const PRIVACY_CONSENT = '/gateway/api/customer/privacyConsent';
@@ -87,6 +90,7 @@ async function submitCredentials(page: Page, user: string, password: string): Pr
 }
 
 async function toOtpStep(page: Page, user: string, password = PASSWORD): Promise<void> {
+  await resetOtpLimits(page, { userId: user }, new URL(page.url()).origin);
   const sent = page.waitForResponse((r) => new URL(r.url()).pathname === SEND_MFA);
   await submitCredentials(page, user, password);
   expect((await sent).status()).toBe(200);
@@ -139,13 +143,9 @@ test.describe('login and home', () => {
   }) => {
     const traffic = recordGatewayTraffic(page);
     await openLogin(page);
-    await page.screenshot({
-      path: `${SHOTS}/login-home-login-en.png`,
-      fullPage: true,
-      animations: 'disabled',
-    });
+    await shot(page, 'login-home-login-en', { fullPage: true, animations: 'disabled' });
     await toOtpStep(page, 'student01');
-    await page.screenshot({ path: `${SHOTS}/login-home-otp-en.png`, fullPage: true, animations: 'disabled' });
+    await shot(page, 'login-home-otp-en', { fullPage: true, animations: 'disabled' });
     await enterOtp(page, await latestOtp(page, 'student01'));
 
     await expect(page).toHaveURL(/\/home$/);
@@ -154,11 +154,7 @@ test.describe('login and home', () => {
     await expect(page.locator('[data-home-balance]')).toHaveText(/^12,345\.67\s+SAR\s+Credit$/);
     await expect(page.locator('body')).toHaveClass(/\bdaxel\b/);
     await closeVatNotice(page);
-    await page.screenshot({
-      path: `${SHOTS}/login-home-home-en.png`,
-      fullPage: true,
-      animations: 'disabled',
-    });
+    await shot(page, 'login-home-home-en', { fullPage: true, animations: 'disabled' });
     // The login loaded the record; the first home visit shows it without asking again.
     expect(to(traffic, ACCOUNT_LIST)).toHaveLength(1);
 
@@ -206,23 +202,15 @@ test.describe('login and home', () => {
     await page.locator('[data-privacy-consent] button[value="remindMeLater"]').click();
     await expect(page.locator('[data-privacy-consent]')).toBeHidden();
     await expect(dialog(page)).toBeHidden();
-    await page.screenshot({
-      path: `${SHOTS}/login-home-home-ar.png`,
-      fullPage: true,
-      animations: 'disabled',
-    });
+    await shot(page, 'login-home-home-ar', { fullPage: true, animations: 'disabled' });
 
     // The choice stays for the next login screen.
     await logOutFromHeader(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('button[value="login"]')).toHaveText(/تسجيل الدخول/);
-    await page.screenshot({
-      path: `${SHOTS}/login-home-login-ar.png`,
-      fullPage: true,
-      animations: 'disabled',
-    });
+    await shot(page, 'login-home-login-ar', { fullPage: true, animations: 'disabled' });
     await toOtpStep(page, 'salary01');
-    await page.screenshot({ path: `${SHOTS}/login-home-otp-ar.png`, fullPage: true, animations: 'disabled' });
+    await shot(page, 'login-home-otp-ar', { fullPage: true, animations: 'disabled' });
   });
 
   test('an English customer who starts in Arabic is switched to English without a dialog', async ({
@@ -394,11 +382,15 @@ async function expectNoSecrets(page: Page, secrets: string[], consoleLines: stri
 test.describe('the session timer', () => {
   const PORT = ownGatewayPort(18);
   const BASE = `http://127.0.0.1:${PORT}`;
+  const SESSION_SECS = 60;
+  /** Less than a session: the timer is still running after it. */
+  const PART_OF_SESSION = 40_000;
   let gateway: OwnGateway | undefined;
 
   test.beforeAll(async () => {
-    // A gateway of its own whose app configuration names a three-second session.
-    gateway = await startOwnGateway(PORT, { DEMO_SESSION_TIMEOUT_SECS: '3' });
+    // A gateway of its own whose app configuration names a one-minute session: long enough for a
+    // login on a busy machine, short enough for the test's clock to pass it.
+    gateway = await startOwnGateway(PORT, { DEMO_SESSION_TIMEOUT_SECS: String(SESSION_SECS) });
   });
 
   test.afterAll(() => gateway?.stop());
@@ -406,19 +398,13 @@ test.describe('the session timer', () => {
   /** Logs in with the app's clock under the test's control, and waits for the short time-out to apply. */
   async function logInWithClock(page: Page): Promise<string> {
     await page.clock.install();
-    // The body is read on its way to the page: the browser may drop it once later files load.
-    let configuration: unknown;
-    await page.route(
-      (url) => url.pathname.includes('appInfoConfiguration'),
-      async (route) => {
-        const response = await route.fetch();
-        configuration = await response.json();
-        await route.fulfill({ response });
-      },
+    const configurations = await JsonAnswers.watch(page, (url) =>
+      url.pathname.endsWith('appInfoConfiguration'),
     );
+    const configuration = configurations.next();
     await openLogin(page, BASE);
     const otp = await logIn(page, 'student01', BASE);
-    await expect.poll(() => configuration).toMatchObject({ 'session.expiry.timeout.secs': 3 });
+    expect(await configuration).toMatchObject({ 'session.expiry.timeout.secs': SESSION_SECS });
     await closeVatNotice(page);
     return otp;
   }
@@ -428,7 +414,7 @@ test.describe('the session timer', () => {
     const consoleLines: string[] = [];
     page.on('console', (message) => consoleLines.push(message.text()));
     const otp = await logInWithClock(page);
-    await page.clock.fastForward(4_000);
+    await page.clock.fastForward(SESSION_SECS * 1000 + 1000);
     await expect(page).toHaveURL(/\/login$/);
     await expect(dialog(page)).toContainText(SESSION_EXPIRED);
     await expect(page.locator('[data-home-name]')).toHaveCount(0);
@@ -439,16 +425,70 @@ test.describe('the session timer', () => {
     await logInWithClock(page);
     for (let i = 0; i < 4; i++) {
       await page.locator('[data-home-card]').tap();
-      await page.clock.fastForward(2_000);
+      await page.clock.fastForward(PART_OF_SESSION);
     }
     await expect(page).toHaveURL(/\/home$/);
     await expect(dialog(page)).toBeHidden();
 
     for (let i = 0; i < 2; i++) {
       await page.keyboard.press('Shift');
-      await page.clock.fastForward(2_000);
+      await page.clock.fastForward(PART_OF_SESSION);
     }
     await expect(page).toHaveURL(/\/login$/);
     await expect(dialog(page)).toContainText(SESSION_EXPIRED);
+  });
+});
+
+test.describe('a second factor locked by wrong codes', () => {
+  const PORT = ownGatewayPort(19);
+  const BASE = `http://127.0.0.1:${PORT}`;
+  const BLOCKED =
+    'Too many wrong codes. Start again to receive a new code: log in again, or send the form again.';
+  let gateway: OwnGateway | undefined;
+
+  // A gateway of its own: the lock would refuse every other test's login of the customer.
+  test.beforeAll(async () => {
+    gateway = await startOwnGateway(PORT);
+  });
+
+  test.afterAll(() => gateway?.stop());
+
+  /** Logs in up to the OTP step (no reset: the wrong codes must add up) and enters wrong codes. */
+  async function guessWrong(page: Page, times: number): Promise<void> {
+    const sent = page.waitForResponse((r) => new URL(r.url()).pathname === SEND_MFA);
+    await submitCredentials(page, 'student01', PASSWORD);
+    expect((await sent).status()).toBe(200);
+    const otp = await latestOtp(page, 'student01', BASE);
+    for (let i = 0; i < times; i++) {
+      const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/gateway/oauth/mfa');
+      await enterOtp(page, otp === '000000' ? '000001' : '000000');
+      expect((await answered).status()).toBe(400);
+    }
+  }
+
+  test('the tenth wrong code over four logins locks the codes; the login form says how long to wait', async ({
+    page,
+  }) => {
+    await openLogin(page, BASE);
+    for (let login = 0; login < 3; login++) {
+      await guessWrong(page, 3);
+      await expect(loginError(page)).toHaveText(BLOCKED);
+    }
+    await guessWrong(page, 1);
+    await expect(loginError(page)).toHaveText(
+      'Too many wrong codes were entered for your account, so codes are paused for your security. ' +
+        'Try again in 30 min. If it was not you, contact us.',
+    );
+    await expect(page).toHaveURL(/\/login$/);
+    await expectNoSeriousViolations(page);
+
+    // In Arabic, the next login is refused before any code is sent.
+    await inArabic(page);
+    await openLogin(page, BASE);
+    const refused = page.waitForResponse((r) => new URL(r.url()).pathname === SEND_MFA);
+    await submitCredentials(page, 'student01', PASSWORD);
+    expect((await refused).status()).toBe(400);
+    await expect(loginError(page)).toContainText('أعد المحاولة بعد 30 دقيقة');
+    await expectNoSeriousViolations(page);
   });
 });

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import {
   goInApp,
@@ -6,10 +5,14 @@ import {
   type OwnGateway,
   ownGatewayPort,
   recordGatewayTraffic,
+  resetOtpLimits,
   scrollToEnd,
   type Seen,
   startOwnGateway,
   to,
+  shot,
+  JsonAnswers,
+  expectNoSeriousViolations,
 } from './support';
 
 // The tests read one customer's OTPs by user id and count the shared log of student01: they
@@ -18,12 +21,10 @@ test.describe.configure({ mode: 'default' });
 
 const PASSWORD = 'Orbano2026';
 const NEW_PASSWORD = 'Fresh2026!x';
-const SHOTS = '/tmp/shots';
 const ACTIVITY_LOG = '/gateway/api/myebank/activityLog';
 const CHANGE_PASSWORD = '/gateway/api/myebank/changePassword';
 const SEND_OTP = '/gateway/api/otp/eBankingSendOTP';
 const INVALID_CREDENTIALS = 'The user ID or password is incorrect.';
-const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const cards = (page: Page) => page.locator('activity-log-form grid-mobile .row-grid:not(.load-more)');
@@ -43,6 +44,7 @@ async function submitCredentials(page: Page, user: string, password: string): Pr
 }
 
 async function logIn(page: Page, user: string, base = '', password = PASSWORD): Promise<void> {
+  await resetOtpLimits(page, { userId: user }, base);
   await page.goto(`${base}/`);
   await expect(page.locator('[data-login-user] input.form-control')).toBeVisible();
   const sent = page.waitForResponse((r) => r.url().endsWith('/eBankingSendMFA'));
@@ -89,11 +91,6 @@ async function search(page: Page): Promise<void> {
   await answered;
 }
 
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG).analyze();
-  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
-}
-
 test.describe('activity log', () => {
   test('searches with every filter; only Search sends, dates go as Gregorian days', async ({ page }) => {
     const traffic = recordGatewayTraffic(page);
@@ -110,13 +107,11 @@ test.describe('activity log', () => {
     expect(to(traffic, ACTIVITY_LOG)).toHaveLength(1);
     expect(bodies(traffic).at(-1)).toEqual({ actionCodeList: null, actionStatus: null });
     await expect(cards(page)).toHaveCount(25);
-    await expectAccessible(page);
-    await page.screenshot({ path: `${SHOTS}/my-ebank-log-en.png`, fullPage: true, animations: 'disabled' });
+    await expectNoSeriousViolations(page);
+    await shot(page, 'my-ebank-log-en', { fullPage: true, animations: 'disabled' });
     // The seeded log alone (other tests of the run add today's logins): three pages.
     await page.locator('#activityLogEndDate').fill(dayBack(1));
-    const seeded = page
-      .waitForResponse((r) => new URL(r.url()).pathname === ACTIVITY_LOG)
-      .then((response) => response.json());
+    const seeded = (await JsonAnswers.watch(page, ACTIVITY_LOG)).next();
     await page.locator('activity-log-form button[value="search"]').click();
     expect(await seeded).toMatchObject({ totalElements: 62, totalPages: 3, number: 0 });
     await page.locator('#activityLogEndDate').fill('');
@@ -210,7 +205,7 @@ test.describe('activity log rows', () => {
     await expect(details).toContainText('Beneficiary number: BEN0002');
     await expect(details).not.toContainText('FAMILY_SUPPORT');
     await expect(details.locator('br')).toHaveCount(4);
-    await page.screenshot({ path: `${SHOTS}/my-ebank-details-en.png`, animations: 'disabled' });
+    await shot(page, 'my-ebank-details-en', { animations: 'disabled' });
     await dialog(page).locator('.btn-close').click();
 
     // A beneficiary whose nick name is markup: shown as the text it is.
@@ -308,8 +303,8 @@ test.describe('activity log on the desktop', () => {
     await search(page);
     await expect(tableRows(page)).toHaveCount(25);
     await expect(page.locator('activity-log-form .page-number')).toHaveText(['1', '2', '3']);
-    await expectAccessible(page);
-    await page.screenshot({ path: `${SHOTS}/my-ebank-log-desktop-en.png`, animations: 'disabled' });
+    await expectNoSeriousViolations(page);
+    await shot(page, 'my-ebank-log-desktop-en', { animations: 'disabled' });
     await page.locator('activity-log-form select[name=recordsPerPage]').selectOption('10');
     await expect(tableRows(page)).toHaveCount(10);
     expect(queries.at(-1)).toEqual({ page: '0', size: '10' });
@@ -340,6 +335,9 @@ test.describe('activity log on the desktop', () => {
     await dialog(page).locator('.btn-close').click();
     await expect(dialog(page)).toBeHidden();
     await goInApp(page, '/my-ebank/activity-log');
+    // No English format hint on an Arabic screen.
+    await expect(page.locator('#activityLogStartDate')).not.toHaveAttribute('placeholder');
+    await expect(page.locator('#activityLogEndDate')).not.toHaveAttribute('placeholder');
     await search(page);
     // From 992 pixels the table alone is drawn.
     await expect(tableRows(page).first().locator('td:not(.more-info-col)').first()).toHaveText(
@@ -348,15 +346,15 @@ test.describe('activity log on the desktop', () => {
     const date = tableRows(page).first().locator('.noRTL');
     await expect(date).toHaveCSS('direction', 'ltr');
     await expect(date).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
-    await expectAccessible(page);
-    await page.screenshot({ path: `${SHOTS}/my-ebank-log-desktop-ar.png`, animations: 'disabled' });
+    await expectNoSeriousViolations(page);
+    await shot(page, 'my-ebank-log-desktop-ar', { animations: 'disabled' });
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.screenshot({ path: `${SHOTS}/my-ebank-log-ar.png`, animations: 'disabled' });
+    await shot(page, 'my-ebank-log-ar', { animations: 'disabled' });
     await page.setViewportSize({ width: 1280, height: 900 });
     await goInApp(page, '/my-ebank/change-password');
     await expect(page.locator('change-password-form')).toContainText('كلمة المرور الحالية');
-    await expectAccessible(page);
-    await page.screenshot({ path: `${SHOTS}/my-ebank-password-ar.png`, animations: 'disabled' });
+    await expectNoSeriousViolations(page);
+    await shot(page, 'my-ebank-password-ar', { animations: 'disabled' });
   });
 });
 
@@ -394,8 +392,8 @@ test.describe('change password', () => {
     await logIn(page, 'default01', BASE);
     await expect(page.locator('[data-notice]')).toHaveCount(1);
     await openFromMenu(page, '/my-ebank/change-password');
-    await expectAccessible(page);
-    await page.screenshot({ path: `${SHOTS}/my-ebank-password-en.png`, animations: 'disabled' });
+    await expectNoSeriousViolations(page);
+    await shot(page, 'my-ebank-password-en', { animations: 'disabled' });
 
     // A differing confirmation: its message, and nothing sent.
     await fillPasswords(page, PASSWORD, NEW_PASSWORD, 'Other2026!x');
@@ -437,7 +435,7 @@ test.describe('change password', () => {
     );
     expect(stored).not.toContain(NEW_PASSWORD);
     expect(stored).not.toContain(PASSWORD);
-    await page.screenshot({ path: `${SHOTS}/my-ebank-password-success-en.png`, animations: 'disabled' });
+    await shot(page, 'my-ebank-password-success-en', { animations: 'disabled' });
 
     // Home keeps the session; the log's newest row is the change.
     await page.locator('success-step button[value="success-step-home"]').click();

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import {
   goInApp,
@@ -6,8 +5,11 @@ import {
   type OwnGateway,
   ownGatewayPort,
   recordGatewayTraffic,
+  resetOtpLimits,
   startOwnGateway,
   to,
+  shot,
+  expectNoSeriousViolations,
 } from './support';
 
 // Registrations change the customers for good: these tests run on gateways of their own, one
@@ -15,13 +17,11 @@ import {
 test.describe.configure({ mode: 'default' });
 
 const PASSWORD = 'Orbano2026';
-const SHOTS = '/tmp/shots';
 const API = '/gateway/api/remittance';
 const REGISTER = `${API}/remittanceRegistration`;
 const EDIT = `${API}/EditCustomerProfile`;
 const PROFILE = `${API}/GetCustomerProfile`;
 const OPENING = [`${API}/GetOccupationList`, `${API}/GetSourceofundList`, PROFILE];
-const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const form = (page: Page) => page.locator('register-form');
@@ -37,6 +37,7 @@ async function latestOtp(page: Page, base: string, user: string): Promise<string
 
 /** Logs in through the app and clears what the home screen shows on a first visit. */
 async function logIn(page: Page, base: string, user: string): Promise<void> {
+  await resetOtpLimits(page, { userId: user }, base);
   await page.goto(`${base}/`);
   await page.locator('[data-login-user] input.form-control').fill(user);
   await page.locator('[data-login-password] input.form-control').fill(PASSWORD);
@@ -87,17 +88,8 @@ async function enterOtp(page: Page, otp: string): Promise<void> {
   await otpStep(page).locator('otp-form button[type="submit"]').click();
 }
 
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
-  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
-}
-
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({
-    path: `${SHOTS}/remittance-register-${name}.png`,
-    fullPage: true,
-    animations: 'disabled',
-  });
+  await shot(page, `remittance-register-${name}`, { fullPage: true, animations: 'disabled' });
 }
 
 const menuEntry = (page: Page, route: string) =>
@@ -167,10 +159,9 @@ test.describe('transfer-service registration', () => {
     await expectNoSeriousViolations(page);
     await shoot(page, 'otp-refused-ar');
 
-    // Back on the form: the last entries, not the empty profile.
-    // Leaving the emptied OTP field first: its required message would move the button under the tap.
-    await otpStep(page).locator('input.form-control').blur();
+    // Back on the form: the last entries, not the empty profile (once the OTP step has gone).
     await otpStep(page).locator('otp-form button[value="back"]').click();
+    await expect(otpStep(page)).toBeHidden();
     await expect(field(page, 'city').locator('input')).toHaveValue('جدة');
     await type(page, 'totalMonthlyIncome', '12500.5');
     await proceed(page).click();

@@ -6,6 +6,7 @@ import {
   logInAs,
   recordGatewayTraffic,
   to,
+  shot,
 } from './support';
 
 // student02's transfers debit one account and read one customer's OTPs: its tests take turns.
@@ -13,7 +14,6 @@ test.describe.configure({ mode: 'serial' });
 test.use({ actionTimeout: 5_000 });
 
 const REMITTANCE = '/gateway/api/remittance';
-const SHOTS = '/tmp/shots/send13/send-money';
 
 const form = (page: Page) => page.locator('send-money-form');
 const message = (page: Page) => page.locator('[data-send-money-message] .alert');
@@ -68,12 +68,13 @@ test('a legacy PKR transfer: exchange notice, review with VAT, a wrong OTP, rece
 
   await choose(page, 'beneficiaryList', 'Father Multan');
   await choose(page, 'currencyList', /Saudi Riyal/);
+  await expect(field(page, 'amount').locator('input')).not.toHaveAttribute('placeholder');
   await field(page, 'amount').locator('input').fill('1000');
   await page.locator('button[value="viewExchange"]').click();
   const notice = page.locator('[data-exchange-notice] .alert');
   await expect(notice).toContainText('1,000.00 SAR = 74,215.00 PKR');
   await expect(notice).toContainText('The rate is indicative');
-  await page.screenshot({ path: `${SHOTS}-form-390.png`, fullPage: true });
+  await shot(page, 'form-390', { fullPage: true });
   await expectNoSeriousViolations(page);
 
   await field(page, 'terms').locator('label').click();
@@ -98,7 +99,7 @@ test('a legacy PKR transfer: exchange notice, review with VAT, a wrong OTP, rece
     await receipt.locator('.success-item', { hasText: 'Reference' }).locator('.success-value').innerText()
   ).trim();
   expect(reference).toMatch(/^ZT\d{10}$/);
-  await page.screenshot({ path: `${SHOTS}-receipt-390.png`, fullPage: true });
+  await shot(page, 'receipt-390', { fullPage: true });
   await expectNoSeriousViolations(page);
 
   expect(before).toBe(3_000_000);
@@ -163,11 +164,12 @@ test('a declared beneficiary: network, reason and promotion, declaration, MoneyG
     'promotionDiscountID',
   ]);
   expect(calc).toMatchObject({ mgIindendedPurpose: 'EDUCATION', promotionDiscountID: 'ZORVO5' });
+  expect(typeof calc.accountBalance).toBe('number');
   // The promotion lowers the fee: 15.00 − 5.00 = 10.00, with 1.50 VAT.
   await expect(declaration.locator('template-info-data')).toContainText('11.50 SAR');
   const proceed = declaration.locator('button[type="submit"]');
   await expect(proceed).toBeDisabled();
-  await page.screenshot({ path: `${SHOTS}-declaration-390.png`, fullPage: true });
+  await shot(page, 'declaration-390', { fullPage: true });
   await expectNoSeriousViolations(page);
   await declaration.locator('check-form label').click();
   await expect(proceed).toBeEnabled();
@@ -182,13 +184,15 @@ test('a declared beneficiary: network, reason and promotion, declaration, MoneyG
   const receipt = page.locator('send-money-success');
   await expect(receipt).toBeVisible();
   await expect(counter(page)).toContainText('4/4');
+  const sent = JSON.parse(to(traffic, `${REMITTANCE}/sendTransfer`)[0].postData ?? '{}');
+  expect(sent.accountBalance).toBe(calc.accountBalance);
   await expect(receipt.locator('.success-box').first().locator('.success-item').first()).toContainText(
     'MoneyGram reference',
   );
   await expect(receipt.locator('.alert-warning')).toContainText('MoneyGram network');
   await expect(receipt).toContainText('Transfer number');
   await expect(backControl(page)).toHaveClass(/not-visible/);
-  await page.screenshot({ path: `${SHOTS}-receipt-declared-390.png`, fullPage: true });
+  await shot(page, 'receipt-declared-390', { fullPage: true });
   await expectNoSeriousViolations(page);
 });
 
@@ -295,7 +299,7 @@ test('a demo user sees its message only; default01 has no active beneficiary and
   for (const action of ['getBeneficiary', 'purposeList', 'relationshipList', 'currencyList']) {
     expect(to(traffic, `${REMITTANCE}/${action}`)).toHaveLength(0);
   }
-  await page.screenshot({ path: `${SHOTS}-demo-390.png`, fullPage: true });
+  await shot(page, 'demo-390', { fullPage: true });
 
   const other = await page
     .context()

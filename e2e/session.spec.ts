@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { latestOtpOf, recordGatewayTraffic, to } from './support';
+import { latestOtpOf, recordGatewayTraffic, resetOtpLimits, to } from './support';
 
 // A demo customer of the seeded gateway (see the README's demo customers).
 const USER = 'demo0001';
@@ -16,6 +16,7 @@ const TOKEN = '/gateway/oauth/token';
 test.describe('session with the app services and the demo gateway', () => {
   test('logs in with the second factor, caches the record, refreshes once and logs out', async ({ page }) => {
     const traffic = recordGatewayTraffic(page);
+    await resetOtpLimits(page, { userId: USER });
     await page.goto('/lab/session');
     await page.waitForFunction(() => !!(window as any).__lab);
 

@@ -8,10 +8,10 @@ import {
   recordGatewayTraffic,
   startOwnGateway,
   to,
+  shot,
 } from './support';
 
 const SET_LANGUAGE = '/gateway/api/customer/setLanguage';
-const SHOTS = '/tmp/shots-loc16';
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const settings = (page: Page) => page.locator('[data-settings]');
@@ -34,7 +34,7 @@ test.describe('settings in a production build', () => {
     ).toHaveCount(0);
     await expect(settings(page).locator('button[value="back"]')).toBeHidden();
     await expectNoSeriousViolations(page);
-    await page.screenshot({ path: `${SHOTS}/settings-390-en.png`, fullPage: true });
+    await shot(page, 'settings-390-en', { fullPage: true });
 
     await pickOption(page, 'data-settings-language', 'العربية');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -42,13 +42,13 @@ test.describe('settings in a production build', () => {
     expect(to(traffic, SET_LANGUAGE)).toHaveLength(0);
     await dialog(page).locator('.btn-close').click();
     await expect(page.locator('[data-settings-language] .btn-select-text')).toHaveText('العربية');
-    await page.screenshot({ path: `${SHOTS}/settings-390-ar.png`, fullPage: true });
+    await shot(page, 'settings-390-ar', { fullPage: true });
   });
 
   test('shows Back on wide screens @desktop', async ({ page }) => {
     await openSettingsFromLogin(page);
     await expect(settings(page).locator('button[value="back"]')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/settings-1280-en.png`, fullPage: true });
+    await shot(page, 'settings-1280-en', { fullPage: true });
     await settings(page).locator('button[value="back"]').click();
     await expect(page).toHaveURL(/\/login$/);
   });
@@ -141,7 +141,7 @@ test.describe('settings in a tester build', () => {
     const shown = (await page.locator('[data-settings]').textContent()) ?? '';
     expect(shown).not.toMatch(/secret|Basic |demo-login|orbano-app/i);
     await expectNoSeriousViolations(page);
-    await page.screenshot({ path: `${SHOTS}/settings-qa-390-en.png`, fullPage: true });
+    await shot(page, 'settings-qa-390-en', { fullPage: true });
 
     await page.locator('[data-settings-clear] button').click();
     await expect(dialog(page).locator('.modal-title')).toHaveText('Clear profile');
@@ -167,7 +167,7 @@ test.describe('information pages', () => {
       .poll(() => page.locator('[data-about-picture]').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
     await expectNoSeriousViolations(page);
-    await page.screenshot({ path: `${SHOTS}/about-390-en.png`, fullPage: true });
+    await shot(page, 'about-390-en', { fullPage: true });
 
     await goInApp(page, '/settings');
     await pickOption(page, 'data-settings-language', 'العربية');
@@ -175,7 +175,7 @@ test.describe('information pages', () => {
     await goInApp(page, '/about');
     await expect(page.locator('[data-about-picture]')).toHaveAttribute('src', './images/about/about_ar.svg');
     await expect(page.locator('[data-info-page="about"] h2').first()).toHaveText('رؤيتنا');
-    await page.screenshot({ path: `${SHOTS}/about-390-ar.png`, fullPage: true });
+    await shot(page, 'about-390-ar', { fullPage: true });
   });
 
   for (const [route, text] of [
@@ -189,7 +189,7 @@ test.describe('information pages', () => {
       await goInApp(page, route);
       await expect(page.locator('.info-text')).toContainText(text);
       await expectNoSeriousViolations(page);
-      await page.screenshot({ path: `${SHOTS}/${route.slice(1)}-390-en.png`, fullPage: true });
+      await shot(page, `${route.slice(1)}-390-en`, { fullPage: true });
     });
   }
 });

@@ -1,5 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, type Request } from '@playwright/test';
+import {
+  expect,
+  test,
+  type Locator,
+  type Page,
+  type PageScreenshotOptions,
+  type Request,
+} from '@playwright/test';
 
 /** Moves the app to a path the way a link inside it would: the start always lands on "/login". */
 export async function goInApp(page: Page, path: string): Promise<void> {
@@ -52,6 +59,22 @@ export function ownGatewayPort(offset: number): number {
   return Number(process.env['E2E_PORT'] ?? 4310) + offset;
 }
 
+/**
+ * Gives a demo customer the whole OTP allowance again (wrong OTPs, sends, lock) on the gateway at
+ * `base`: a run logs the same customers in all along, and each test starts with its own state.
+ */
+export async function resetOtpLimits(
+  page: Page,
+  customer: { userId: string } | { nationalId: string },
+  base = '',
+): Promise<void> {
+  const query = new URLSearchParams(customer).toString();
+  const answer = await page.request.post(`${base}/demo/otp/reset-limits?${query}`);
+  // 404: no such customer (a made-up card), so nothing to reset.
+  if (!answer.ok() && answer.status() !== 404)
+    throw new Error(`no OTP reset for ${query}: ${answer.status()}`);
+}
+
 /** The demo customers' password (the README lists it). */
 export const DEMO_PASSWORD = 'Orbano2026';
 
@@ -60,6 +83,7 @@ export const DEMO_PASSWORD = 'Orbano2026';
  * `base` hands out, and waits for the home screen.
  */
 export async function logInFromLoginScreen(page: Page, user: string, base = ''): Promise<void> {
+  await resetOtpLimits(page, { userId: user }, base);
   await page.locator('[data-login-user] input.form-control').fill(user);
   await page.locator('[data-login-password] input.form-control').fill(DEMO_PASSWORD);
   const sent = page.waitForResponse((r) => new URL(r.url()).pathname === '/gateway/api/otp/eBankingSendMFA');
@@ -81,6 +105,12 @@ export interface OwnGateway {
 export async function startOwnGateway(port: number, env: Record<string, string> = {}): Promise<OwnGateway> {
   const { spawn } = await import('node:child_process');
   const base = `http://127.0.0.1:${port}`;
+  // A gateway left over from an interrupted run would answer with its own state: refuse to share it.
+  const stale = await fetch(`${base}/config.js`).then(
+    () => true,
+    () => false,
+  );
+  if (stale) throw new Error(`a gateway already answers on port ${port}: stop it first`);
   const child = spawn('npx', ['tsx', 'gateway/main.ts'], {
     env: {
       ...process.env,
@@ -131,6 +161,7 @@ export async function latestOtpOf(
 export async function logInAs(page: Page, userId: string, password = 'Orbano2026'): Promise<void> {
   // Another test may log the same customer in at the same moment, and the demo endpoint gives
   // the customer's newest code: when it turns out to be the other session's, start again.
+  await resetOtpLimits(page, { userId });
   for (let attempt = 1; ; attempt++) {
     await page.goto('/');
     await page.locator('[data-login-user] input.form-control').fill(userId);
@@ -161,6 +192,17 @@ export async function logInAs(page: Page, userId: string, password = 'Orbano2026
 
 /** The page has no serious or critical WCAG 2.1 AA violation; the list names any that it has. */
 export async function expectNoSeriousViolations(page: Page): Promise<void> {
+  // Checked once the screen is settled: a colour half-way through its transition is no state of the
+  // app. Endless animations (a spinner) never settle, and a test's paused clock may hold the rest.
+  const settled = page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)))
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 2_000))]);
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .analyze();
@@ -194,4 +236,42 @@ export async function scrollToEnd(page: Page): Promise<void> {
     scroller.scrollTop = scroller.scrollHeight;
     await frame();
   });
+}
+
+/** Screenshots are written only when asked (E2E_SHOTS=1), into the test's own output folder. */
+export const SHOTS_WANTED = !!process.env['E2E_SHOTS'];
+
+/** A screenshot named `name`, when asked for; nothing checks it, it is for looking at. */
+export async function shot(
+  target: Page | Locator,
+  name: string,
+  options: Omit<PageScreenshotOptions, 'path'> = {},
+): Promise<void> {
+  if (!SHOTS_WANTED) return;
+  await target.screenshot({ ...options, path: test.info().outputPath(`${name}.png`) });
+}
+
+/**
+ * The JSON answers (status 200) to one gateway path, read as they pass through the test's own
+ * process: a body read back from the browser afterwards may already be gone.
+ */
+export class JsonAnswers<T> {
+  private readonly _waiting: ((body: T) => void)[] = [];
+
+  /** Watches the answers to the gateway path `path`, or to the addresses `path` accepts. */
+  static async watch<T>(page: Page, path: string | ((url: URL) => boolean)): Promise<JsonAnswers<T>> {
+    const answers = new JsonAnswers<T>();
+    await page.route(typeof path === 'string' ? (url) => url.pathname === path : path, async (route) => {
+      const response = await route.fetch();
+      const body: T | undefined = response.status() === 200 ? await response.json() : undefined;
+      await route.fulfill({ response });
+      if (body !== undefined) for (const resolve of answers._waiting.splice(0)) resolve(body);
+    });
+    return answers;
+  }
+
+  /** The next answer's body; ask before the request goes. */
+  next(): Promise<T> {
+    return new Promise<T>((resolve) => this._waiting.push(resolve));
+  }
 }

@@ -1,13 +1,12 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { expectNoSeriousViolations, goInApp, logInAs } from './support';
+import { expectNoSeriousViolations, goInApp, logInAs, shot } from './support';
 
 // Every test here logs student01 in and reads its OTPs: they take turns.
 test.describe.configure({ mode: 'serial' });
 test.use({ actionTimeout: 5_000 });
 
 const GET_TRANSFER = '/gateway/api/remittance/getTransfer';
-const SHOTS = '/tmp/shots/send13/history';
 
 const field = (page: Page, name: string) => page.locator(`transfer-history-form [data-field="${name}"]`);
 const searchButton = (page: Page) => page.locator('transfer-history-form button[type="submit"]');
@@ -56,7 +55,7 @@ test('30-day search, load-more, beneficiary filter, dates, details and markup as
   await searchButton(page).click();
   await expect(cards(page)).toHaveCount(25);
   expect(queries).toEqual([{ startDate: day(30).server, endDate: day().server, page: '0', size: '25' }]);
-  await page.screenshot({ path: `${SHOTS}-cards-390.png`, fullPage: true });
+  await shot(page, 'cards-390', { fullPage: true });
   await expectNoSeriousViolations(page);
 
   // The seeded history holds 30 or more transfers in the last 30 days.
@@ -82,7 +81,7 @@ test('30-day search, load-more, beneficiary filter, dates, details and markup as
   const dialog = page.getByRole('dialog');
   await expect(dialog.locator('.contentMoneyGramLogo')).toBeVisible();
   await expect(dialog.locator('.alert-warning')).toContainText('MoneyGram network');
-  await page.screenshot({ path: `${SHOTS}-details-390.png` });
+  await shot(page, 'details-390');
   await dialog.locator('.btn-close').click();
 
   // The nickname with markup is shown as text.
@@ -97,6 +96,8 @@ test('30-day search, load-more, beneficiary filter, dates, details and markup as
   await choose(page, 'beneficiary', 'All beneficiaries');
   await expect(page.locator('transfer-history-form button[value="update"]')).toHaveCount(0);
   await choose(page, 'periodOfDays', 'Other period');
+  for (const id of ['#transferHisrotyStartDate', '#transferHistoryEndDate'])
+    await expect(page.locator(id)).not.toHaveAttribute('placeholder');
   await page.locator('#transferHistoryEndDate').pressSequentially(day().field.replace(/\//g, ''));
   await field(page, 'startDate').getByRole('button', { name: 'Open the Hijri calendar' }).click();
   await page
@@ -151,7 +152,7 @@ test('desktop: pages, print and spreadsheet of every row, then 25 rows again; re
   await page.locator('#transferHistoryEndDate').pressSequentially(day().field.replace(/\//g, ''));
   await searchButton(page).click();
   await expect(tableRows(page)).toHaveCount(25);
-  await page.screenshot({ path: `${SHOTS}-table-1280.png`, fullPage: true });
+  await shot(page, 'table-1280', { fullPage: true });
   await expectNoSeriousViolations(page);
 
   await page.locator('grid-desktop .page-number', { hasText: /^\s*2\s*$/ }).click();
@@ -171,11 +172,19 @@ test('desktop: pages, print and spreadsheet of every row, then 25 rows again; re
     expect(sheet.includes(`<th>${label}</th>`), label).toBe(true);
   }
 
+  // The print asks for every row again; its answer (a large one) is in before the next tap.
+  const printed = page.waitForResponse(
+    (r) =>
+      new URL(r.url()).pathname === GET_TRANSFER &&
+      new URL(r.url()).searchParams.get('size') === exported['size'],
+  );
   await page.locator('grid-desktop [data-export="print"]').click();
+  await printed;
   await expect.poll(() => queries.length).toBe(4);
   expect(queries[3]).toEqual(exported);
 
   // The pages the grid showed are still cached, and the next page asks for 25 rows again.
+  await expect(page.locator('spinner-loader .loading')).toHaveCount(0);
   await page.locator('grid-desktop .page-number', { hasText: /^\s*3\s*$/ }).click();
   await expect.poll(() => queries.some((q) => q['page'] === '2' && q['size'] === '25')).toBe(true);
   await expect(tableRows(page)).toHaveCount(25);

@@ -310,10 +310,3 @@ export function appActionTable(): Record<string, AppActionEntry> {
   for (const [name, entry] of Object.entries(STORE_ENTRIES)) table[name] = { ...entry };
   return table;
 }
-
-/** Action names of one area, so that each module registers the handlers of its area. */
-export function actionsByArea(): Record<ActionArea, string[]> {
-  const byArea = {} as Record<ActionArea, string[]>;
-  for (const [name, { area }] of Object.entries(ACTIONS)) (byArea[area] ??= []).push(name);
-  return byArea;
-}

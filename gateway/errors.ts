@@ -29,9 +29,21 @@ export const MESSAGES = {
     en: 'This method is not allowed here.',
     ar: 'هذه الطريقة غير مسموح بها هنا.',
   },
+  REQUEST_TIMEOUT: {
+    en: 'The request took too long to arrive.',
+    ar: 'استغرق وصول الطلب وقتًا أطول من المسموح به.',
+  },
+  HEADERS_TOO_LARGE: {
+    en: 'The request headers are too large.',
+    ar: 'حجم ترويسات الطلب أكبر من المسموح به.',
+  },
   PAYLOAD_TOO_LARGE: {
     en: 'The request is too large.',
     ar: 'حجم الطلب أكبر من المسموح به.',
+  },
+  TOO_MANY_REQUESTS: {
+    en: 'Too many requests at the moment. Please wait a little and try again.',
+    ar: 'عدد الطلبات كبير في الوقت الحالي. يُرجى الانتظار قليلًا ثم المحاولة مرة أخرى.',
   },
   UNSUPPORTED_MEDIA_TYPE: {
     en: 'The content type of the request is not supported.',
@@ -89,6 +101,7 @@ const CODE_OF_STATUS: Record<number, MessageCode> = {
   405: 'METHOD_NOT_ALLOWED',
   413: 'PAYLOAD_TOO_LARGE',
   415: 'UNSUPPORTED_MEDIA_TYPE',
+  429: 'TOO_MANY_REQUESTS',
 };
 
 /**

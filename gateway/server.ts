@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { GatewayError, handleError, MESSAGES } from './errors.ts';
+import { GatewayError, handleError } from './errors.ts';
+import { nestsDeeperThan } from './json-depth.ts';
 import accounts from './modules/accounts.ts';
 import { registerAppFiles } from './modules/app-files.ts';
 import cards from './modules/cards.ts';
@@ -14,7 +15,7 @@ import otp from './modules/otp.ts';
 import registration from './modules/registration.ts';
 import remittance from './modules/remittance.ts';
 import security from './modules/security.ts';
-import { registerResponseRules } from './response-rules.ts';
+import { answerClientError, registerResponseRules, SECURITY_HEADERS } from './response-rules.ts';
 import { registerStartupConfig } from './modules/startup-config.ts';
 import { registerStaticResources } from './modules/static-resources.ts';
 import { originResolver } from './origin.ts';
@@ -61,10 +62,12 @@ function registerBodyParsers(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = body.toString();
-    if (text === '') done(null, undefined);
     // A logout ends the session its token names whatever its body says.
-    else if (LOGOUT_ACTIONS.has(request.routeOptions.config.action ?? ''))
-      json(request, text, (error, parsed) => done(null, error ? undefined : parsed));
+    const lenient = LOGOUT_ACTIONS.has(request.routeOptions.config.action ?? '');
+    if (text === '') return done(null, undefined);
+    // Refused before parsing: code that walks a body (ETags, checks) would overflow its stack.
+    if (nestsDeeperThan(text)) return done(lenient ? null : GatewayError.of(400, 'BAD_REQUEST'), undefined);
+    if (lenient) json(request, text, (error, parsed) => done(null, error ? undefined : parsed));
     else json(request, text, done);
   });
 }
@@ -75,8 +78,10 @@ export function buildGateway(settings: GatewaySettings, options: BuildOptions = 
   const app = Fastify({
     logger: false,
     trustProxy: false,
-    // A URL the router cannot read (such as "/%zz") gets the common error form, without its path.
-    frameworkErrors: (error, request, reply) => handleError(error, request, reply),
+    // A URL the router cannot read (such as "/%zz") gets the common error form, without its path;
+    // no hook runs for it, so its security headers are set here.
+    frameworkErrors: (error, request, reply) => handleError(error, request, reply.headers(SECURITY_HEADERS)),
+    clientErrorHandler: answerClientError,
   });
   app.decorate('settings', settings);
   app.decorate(
@@ -85,6 +90,7 @@ export function buildGateway(settings: GatewaySettings, options: BuildOptions = 
       clock: options.clock,
       activityLogFile: settings.activityLogFixture,
       moreTransactions: settings.accountTransactions,
+      otpLockMs: settings.otpLockSecs * 1000,
     }),
   );
   app.decorate('origin', originResolver(settings));
@@ -92,18 +98,6 @@ export function buildGateway(settings: GatewaySettings, options: BuildOptions = 
   app.decorate('sendTextMessage', options.sendTextMessage ?? ((line: string) => console.log(line)));
 
   app.setErrorHandler(handleError);
-  // A request the HTTP parser cannot read never reaches a route: a bare 400 in the same form.
-  app.server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
-    if (error.code === 'ECONNRESET' || !socket.writable) {
-      socket.destroy();
-      return;
-    }
-    const body = JSON.stringify({ code: 'BAD_REQUEST', message: MESSAGES.BAD_REQUEST.en });
-    socket.end(
-      'HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\n' +
-        `Cache-Control: no-store\r\nConnection: close\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
-    );
-  });
   registerBodyParsers(app);
   registerResponseRules(app);
   registerDemoFailures(app);

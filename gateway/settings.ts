@@ -44,6 +44,8 @@ export interface GatewaySettings {
   pinSecs: number;
   /** The AES-256-GCM key that the card PINs are sealed with in the fixtures (32 bytes). */
   pinKey: Buffer;
+  /** How long a customer's second factor stays locked after too many wrong OTPs, in seconds. */
+  otpLockSecs: number;
 }
 
 /** A switch that does not parse; the start stops with its message. */
@@ -208,6 +210,7 @@ export function parseSettings(env: Env = process.env): GatewaySettings {
     mapsKey: mapsKey(env),
     pinSecs: wholeNumber(env, 'DEMO_PIN_SECS', 90, 0, 3600),
     pinKey: key256(env, 'DEMO_PIN_KEY', DEMO_PIN_KEY_HEX),
+    otpLockSecs: wholeNumber(env, 'DEMO_OTP_LOCK_SECS', 1800, 1, 86400),
   };
 }
 

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { action, bankGateway, logIn, type BankGateway } from '../testing/bank-test-support.ts';
 import { MARKUP_NARRATION } from '../stores/accounts-store.ts';
 
 const URL = '/gateway/api/accounts/accountTransaction';
+const STUDENT_CIF = 'CIF0000101';
 
 /** 2026-12-28 at 10:00 UTC is 13:00 in Riyadh: today is 2026-12-28, six months back 2026-6-28. */
 async function statement(gw: BankGateway, user = 'student01') {
@@ -96,10 +97,32 @@ describe('accountTransaction', () => {
     expect((await search({ dateFrom: '2026-6-27' })).statusCode).toBe(200);
   });
 
-  it.each([['?size=0'], ['?size=1001'], ['?page=-1']])('refuses the paging %s', async (query) => {
+  it.each([['?size=0'], ['?page=1&size=1001'], ['?size=50001'], ['?page=-1']])(
+    'refuses the paging %s',
+    async (query) => {
+      const gw = bankGateway();
+      const search = await statement(gw);
+      expect((await search({}, query)).json().code).toBe('BAD_REQUEST');
+    },
+  );
+
+  it('answers an export of 1,500 rows as page 0 with the size set to the total', async () => {
     const gw = bankGateway();
     const search = await statement(gw);
-    expect((await search({}, query)).json().code).toBe('BAD_REQUEST');
+    const seeded = gw.app.store.accounts.transactionsOf(STUDENT_CIF);
+    const now = gw.app.store.now();
+    // Ten minutes apart, newest first: all inside the default six months.
+    const many = Array.from({ length: 1500 }, (_, i) => ({
+      ...seeded[i % seeded.length],
+      at: now - (i + 1) * 600_000,
+    }));
+    vi.spyOn(gw.app.store.accounts, 'transactionsOf').mockReturnValue(many);
+    const screen = (await search({}, '?page=0&size=25')).json();
+    expect(screen.totalElements).toBe(1500);
+    const all = (await search({}, `?page=0&size=${screen.totalElements}`)).json();
+    expect(all).toMatchObject({ number: 0, size: 1500, numberOfElements: 1500, totalPages: 1, last: true });
+    expect(all.content).toHaveLength(1500);
+    expect(all.content[1499].date < all.content[0].date).toBe(true);
   });
 
   it('keeps each customer to their own account and tags each search apart', async () => {

@@ -1,6 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { GatewayError } from '../errors.ts';
 import { sendWithEtag } from '../etag.ts';
+import {
+  pageOf,
+  pageQueryProperties,
+  pageQueryRules,
+  SORTED,
+  type PageLimits,
+  type PageRequest,
+} from '../paging.ts';
 import { registerAction } from '../routes.ts';
 import { NO_QUERY, objectBody, query } from '../schemas.ts';
 import { riyadhDate, type Customer, type Session } from '../store.ts';
@@ -58,13 +66,11 @@ export function customerRecord(customer: Customer, session: Session): Record<str
 
 /** "year-month-day", the month and day with or without their leading zero. */
 const DATE_TEXT = '^\\d{4}-\\d{1,2}-\\d{1,2}$';
-const DEFAULT_PAGE_SIZE = 25;
+/** The statement is printed and saved whole, so page 0 may hold a whole search. */
+const TRANSACTION_PAGES: PageLimits = { defaultSize: 25, maxSize: 1000, exportable: true };
 
 const TRANSACTION_SCHEMA = {
-  querystring: query({
-    page: { type: 'integer', minimum: 0, maximum: 100_000 },
-    size: { type: 'integer', minimum: 1, maximum: 1000 },
-  }),
+  querystring: { ...query(pageQueryProperties(TRANSACTION_PAGES)), ...pageQueryRules(TRANSACTION_PAGES) },
   body: objectBody({
     amountFrom: { type: 'number', minimum: 0, maximum: 1e12 },
     amountTo: { type: 'number', minimum: 0, maximum: 1e12 },
@@ -74,34 +80,12 @@ const TRANSACTION_SCHEMA = {
   }),
 };
 
-interface TransactionQuery {
-  page?: number;
-  size?: number;
-}
-
 interface TransactionSearch {
   amountFrom?: number;
   amountTo?: number;
   dateFrom?: string;
   dateTo?: string;
   transactionType?: 'DEBIT' | 'CREDIT';
-}
-
-/** A page of a list in the answer shape the app reads. */
-export function pageOf<T>(rows: readonly T[], page: number, size: number): Record<string, unknown> {
-  const totalPages = Math.ceil(rows.length / size);
-  const content = rows.slice(page * size, page * size + size);
-  return {
-    content,
-    number: page,
-    size,
-    numberOfElements: content.length,
-    totalPages,
-    totalElements: rows.length,
-    first: page === 0,
-    last: page >= totalPages - 1,
-    sort: { sorted: true, unsorted: false, empty: false },
-  };
 }
 
 /** Days since the epoch of a valid calendar date "y-m-d"; a date that does not exist is unreadable. */
@@ -180,14 +164,12 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
     'accountTransaction',
     async (request: FastifyRequest, reply) => {
       const customer = customerOf(app, request);
-      const query = (request.query ?? {}) as TransactionQuery;
+      const paging = request.query as PageRequest;
       const search = (request.body ?? {}) as TransactionSearch;
       const window = dayWindow(search, app.store.now());
       const rows = app.store.accounts.transactionsOf(customer.cif).filter(matches(search, window));
-      const answer = pageOf(
-        rows.map((row) => transactionRow(row, customer.record.maskedCardNumber)),
-        query.page ?? 0,
-        query.size ?? DEFAULT_PAGE_SIZE,
+      const answer = pageOf(rows, paging, SORTED, (row) =>
+        transactionRow(row, customer.record.maskedCardNumber),
       );
       return sendWithEtag(request, reply, answer);
     },

@@ -10,6 +10,14 @@ describe('app files', () => {
     'browser/main-6SVJRYK2.js': 'console.log(1)',
     'browser/images/logo.png': 'png',
     'browser/.env': 'SECRET=1',
+    'browser/kept.js': 'console.log(2)',
+    'browser/kept.js.br': 'a brotli copy',
+    'browser/kept.js.gz': 'a gzip copy',
+    'browser/orphan.js.br': 'orphan copy',
+    'browser/orphan.js.gz': 'orphan copy',
+    'browser/orphan.js.br.gz': 'orphan copy',
+    'browser/images/orphan.css.gz': 'orphan copy',
+    'browser/images/orphan.css.br': 'orphan copy',
   });
   const app = buildGateway(testSettings({ APP_DIST: dist.dir }));
   afterAll(async () => {
@@ -55,6 +63,27 @@ describe('app files', () => {
     expect(js.headers['cache-control']).toContain('immutable');
     const png = await app.inject({ method: 'GET', url: '/images/logo.png' });
     expect(png.headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each([
+    ['/orphan.js', 'br'],
+    ['/orphan.js', 'gzip'],
+    ['/orphan.js.br', 'identity'],
+    ['/images/orphan.css', 'gzip, br'],
+  ])('serves no compressed copy of a file that is not there: %s (%s)', async (url, encoding) => {
+    const res = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });
+    expect(res.statusCode).toBe(404);
+    expect(res.body).not.toContain('orphan copy');
+  });
+
+  it.each([
+    ['/kept.js', 'br', 'br'],
+    ['/kept.js', 'gzip', 'gzip'],
+    ['/', 'br', undefined],
+  ])('serves the compressed copy of a file that is there: %s (%s)', async (url, encoding, served) => {
+    const res = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(served);
   });
 
   it('refuses dotfiles and lists no folder', async () => {

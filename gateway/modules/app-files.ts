@@ -1,5 +1,5 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, statSync } from 'node:fs';
+import { join, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { GatewayError } from '../errors.ts';
@@ -21,6 +21,25 @@ export function cacheControlFor(filePath: string): string {
   return HASHED_FILE.test(filePath.replace(/\.(?:br|gz)$/, ''))
     ? 'public, max-age=31536000, immutable'
     : 'no-cache';
+}
+
+/**
+ * Whether a file path under the root names a file that is there (and, for a compressed copy asked
+ * for by name, its original too): a copy left beside a file that is gone is never served for it.
+ */
+export function servedFileExists(root: string, pathname: string): boolean {
+  const isFile = (path: string) => {
+    const full = resolve(root, path.replace(/^\/+/, ''));
+    if (full !== root && !full.startsWith(root + sep)) return false;
+    try {
+      return statSync(full).isFile();
+    } catch {
+      return false;
+    }
+  };
+  // A folder is served as its index page.
+  const file = pathname.endsWith('/') ? `${pathname}index.html` : pathname;
+  return isFile(file) && isFile(file.replace(/\.(?:br|gz)$/, ''));
 }
 
 /** An app route: a page the router handles, not a file, an action or a demo endpoint. */
@@ -66,6 +85,8 @@ export function registerAppFiles(app: FastifyInstance): void {
     preCompressed: true,
     dotfiles: 'deny',
     serveDotFiles: false,
+    // The compressed copies are looked up before the original: the original must be there.
+    allowedPath: (pathname) => servedFileExists(root, pathname),
     cacheControl: false,
     setHeaders: (res, filePath) => res.setHeader('Cache-Control', cacheControlFor(filePath)),
   });

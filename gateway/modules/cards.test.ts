@@ -8,6 +8,8 @@ import {
   URLS,
   type BankGateway,
 } from '../testing/bank-test-support.ts';
+import { verifySecret } from '../secrets.ts';
+import { unsealPin } from '../stores/cards-store.ts';
 
 const GET_CARDS = '/gateway/api/cards/getCards';
 const VIEW_PIN = '/gateway/api/cards/viewCardPin';
@@ -47,6 +49,20 @@ describe('cards', () => {
     expect(res.headers['cache-control']).toBe('no-store');
     expect(res.json()).toMatchObject({ cardStatus: 'S3', pin: obfuscate('4821'), time: 45 });
     expect((await reveal(otp)).json().code).toBe('ZIR-OTP-02');
+  });
+
+  it('holds a sealed PIN for every card that may reveal it, the card holder’s own', async () => {
+    const gw = bankGateway();
+    const revealable = [...gw.app.store.customers.values()].filter((c) => c.record.cardStatus === 'S3');
+    expect(revealable.map((c) => c.userId)).toContain('student02');
+    for (const customer of revealable) {
+      const sealed = gw.app.store.cards.sealedPinOf(customer.cif);
+      expect(sealed, customer.cif).toBeDefined();
+      const pin = unsealPin(sealed!, gw.app.settings.pinKey, customer.cif);
+      expect(await verifySecret(pin, customer.enrollment.pin), customer.cif).toBe(true);
+    }
+    const { sendOtp, reveal } = await pinReveal(gw, 'student02');
+    expect((await reveal(await sendOtp())).json().pin).toBe(obfuscate('6420'));
   });
 
   it('keeps the OTP refusals: wrong, blocked at the third, none sent', async () => {

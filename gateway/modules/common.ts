@@ -29,9 +29,21 @@ export function textsOfCode(code: string): Texts {
   return { en: node['en'], ar: node['ar'] };
 }
 
-/** A business refusal `{code, message}` whose texts are those the app shows for the code. */
-export function refusal(statusCode: 400 | 409 | 422, code: string): GatewayError {
-  return new GatewayError(statusCode, code, textsOfCode(code));
+/**
+ * A business refusal `{code, message}` whose texts are those the app shows for the code, each
+ * "{{name}}" in them filled from `params`.
+ */
+export function refusal(
+  statusCode: 400 | 409 | 422,
+  code: string,
+  params: Readonly<Record<string, string>> = {},
+): GatewayError {
+  const fill = (text: string) =>
+    text.replace(/\{\{(\w+)\}\}/g, (match, name: string) =>
+      Object.prototype.hasOwnProperty.call(params, name) ? params[name] : match,
+    );
+  const { en, ar } = textsOfCode(code);
+  return new GatewayError(statusCode, code, { en: fill(en), ar: fill(ar) });
 }
 
 /** The JSON object body of a request, or a 400 for anything else. */

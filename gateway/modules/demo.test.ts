@@ -4,11 +4,14 @@ import {
   bankGateway,
   bearer,
   challenge,
+  latestOtp,
   logIn,
   PASSWORD,
+  passwordStep,
   seal,
   tokenRequest,
   URLS,
+  type BankGateway,
 } from '../testing/bank-test-support.ts';
 
 describe('the demo endpoints', () => {
@@ -36,6 +39,7 @@ describe('the demo endpoints', () => {
     for (const [method, url] of [
       ['GET', '/demo/otp/latest'],
       ['POST', '/demo/expire-access-tokens'],
+      ['POST', '/demo/otp/reset-limits'],
     ] as const) {
       const res = await gw.app.inject({ method, url: url + query, remoteAddress: '127.0.0.1' });
       expect(res.statusCode, `${method} ${url}`).toBe(400);
@@ -50,6 +54,33 @@ describe('the demo endpoints', () => {
     expect(res.json()).toEqual({ expired: 1 });
     expect((await action(gw, 'GET', URLS.accountList, student.headers)).statusCode).toBe(401);
     expect((await action(gw, 'GET', URLS.accountList, other.headers)).statusCode).toBe(200);
+  });
+});
+
+describe('the demo reset of the OTP limits', () => {
+  /** Ten wrong second-factor OTPs over five logins: the customer's second factor locks. */
+  async function lockSecondFactor(gw: BankGateway, userId: string): Promise<void> {
+    for (let session = 0; session < 5; session++) {
+      const headers = bearer((await passwordStep(gw, userId)).json().access_token);
+      await action(gw, 'POST', URLS.sendMfa, headers, { processingCode: 'GET_CUSTOMER_INFORMATION' });
+      const otp = (await latestOtp(gw, `?userId=${userId}`)).otp;
+      for (let i = 0; i < 2; i++) {
+        await action(gw, 'POST', URLS.getMFA, headers, { otpValue: (Number(otp) + 1) % 1_000_000 });
+      }
+    }
+  }
+
+  it('opens only the named customer, and only for a caller on this machine', async () => {
+    const gw = bankGateway();
+    await lockSecondFactor(gw, 'student01');
+    await lockSecondFactor(gw, 'default01');
+    const reset = (remoteAddress: string) =>
+      gw.app.inject({ method: 'POST', url: '/demo/otp/reset-limits?userId=student01', remoteAddress });
+    expect((await reset('192.168.1.20')).statusCode).toBe(404);
+    await expect(logIn(gw, 'student01')).rejects.toThrow(/ZIR-OTP-05/);
+    expect((await reset('127.0.0.1')).statusCode).toBe(200);
+    await expect(logIn(gw, 'student01')).resolves.toMatchObject({ mfa: expect.any(String) });
+    await expect(logIn(gw, 'default01')).rejects.toThrow(/ZIR-OTP-05/);
   });
 });
 

@@ -90,7 +90,10 @@ function namedCustomer(app: FastifyInstance, query: CustomerQuery): Customer | u
  *   each read their own);
  * - `POST /demo/expire-access-tokens`: every access token expires now (with `userId` or
  *   `nationalId`, only that customer's), so that the next request of each such session has to
- *   refresh.
+ *   refresh;
+ * - `POST /demo/otp/reset-limits`: forgets the wrong OTPs, OTP sends and second-factor lock of
+ *   every customer (with `userId` or `nationalId`, of that customer), so that tests logging the
+ *   same demo customers in all day start each with the whole allowance.
  */
 export default async function demo(app: FastifyInstance): Promise<void> {
   app.addHook('onRequest', async (request) => {
@@ -122,6 +125,15 @@ export default async function demo(app: FastifyInstance): Promise<void> {
       const customer = namedCustomer(app, request.query);
       const expired = app.store.expireAccessTokens(customer?.cif);
       return reply.header('Cache-Control', 'no-store').send({ expired });
+    },
+  );
+
+  app.post<{ Querystring: CustomerQuery }>(
+    '/demo/otp/reset-limits',
+    { schema: { querystring: CUSTOMER_QUERY } },
+    async (request, reply) => {
+      app.store.otpLimits.reset(namedCustomer(app, request.query)?.cif);
+      return reply.header('Cache-Control', 'no-store').send({});
     },
   );
 

@@ -11,8 +11,10 @@ import {
   passwordStep,
   tokenRequest,
   URLS,
+  type BankGateway,
 } from '../testing/bank-test-support.ts';
-import { MAX_FAILED_ATTEMPTS } from './oauth.ts';
+import { IDENTIFICATION_HASHES } from '../secrets.ts';
+import { IDENTIFICATIONS_PER_CLIENT_MINUTE, MAX_FAILED_ATTEMPTS } from './oauth.ts';
 import { MAX_SENDS_PER_OPERATION, MAX_WRONG_TRIES_PER_SESSION } from './otp.ts';
 
 const GENERIC = { processingCode: 'GENERIC_OTP_REQUEST' };
@@ -87,6 +89,62 @@ describe('guessing is bounded', () => {
     expect(config.statusCode).toBe(200);
     expect(loginsDone).toBeLessThan(24);
     await Promise.all(logins);
+  });
+});
+
+describe('anonymous hash work', () => {
+  const KNOWN = ENROLLMENT.student01.nationalId;
+  /** An identification with wrong card data, from one client address. */
+  const identify = (gw: BankGateway, nationalId: string, remoteAddress = '127.0.0.1') =>
+    gw.app.inject({
+      method: 'POST',
+      url: '/gateway/oauth/token',
+      remoteAddress,
+      headers: { authorization: gw.registrationBasic, 'content-type': FORM },
+      payload:
+        `grant_type=registration&iqamaid=${obfuscate(nationalId)}&last6digitcardnumber=000000` +
+        `&mobnumber=0500000000&cardpinpac=${obfuscate('0000')}`,
+    });
+
+  it('keeps a login clear of a flood of identifications of unknown ids, refusing the overflow', async () => {
+    const gw = bankGateway();
+    const flood = Array.from({ length: 400 }, (_, i) => identify(gw, String(3_000_000_000 + i)));
+    while (IDENTIFICATION_HASHES.pending === 0) await new Promise((resolve) => setImmediate(resolve));
+    const login = await passwordStep(gw, 'student01');
+    // The login was answered while identification hashes still waited: it did not queue behind them.
+    const stillPending = IDENTIFICATION_HASHES.pending;
+    expect(login.statusCode).toBe(200);
+    expect(stillPending).toBeGreaterThan(0);
+
+    const answers = await Promise.all(flood);
+    const judged = answers.filter((res) => res.statusCode === 400);
+    const refused = answers.filter((res) => res.statusCode === 429);
+    expect(judged.length + refused.length).toBe(answers.length);
+    expect(judged.length).toBeLessThanOrEqual(IDENTIFICATIONS_PER_CLIENT_MINUTE);
+    expect(new Set(judged.map((res) => res.json().code))).toEqual(new Set(['ZIR-ENR-01']));
+    expect(refused[0].json()).toEqual({ code: 'TOO_MANY_REQUESTS', message: expect.any(String) });
+    expect(IDENTIFICATION_HASHES.pending).toBe(0);
+  });
+
+  it('answers known and unknown ids alike, under the per-client limit and past it', async () => {
+    const gw = bankGateway();
+    const pair = async (remoteAddress: string) => {
+      const [known, unknown] = [
+        await identify(gw, KNOWN, remoteAddress),
+        await identify(gw, '3999999999', remoteAddress),
+      ];
+      expect(unknown.statusCode).toBe(known.statusCode);
+      expect(unknown.body).toBe(known.body);
+      return known;
+    };
+    for (let i = 0; i < IDENTIFICATIONS_PER_CLIENT_MINUTE / 2; i++) {
+      expect((await pair('127.0.0.1')).json().code).toBe('ZIR-ENR-01');
+    }
+    const over = await pair('127.0.0.1');
+    expect([over.statusCode, over.json().code]).toEqual([429, 'TOO_MANY_REQUESTS']);
+    expect(Number(over.headers['retry-after'])).toBeGreaterThan(0);
+    // The limit is the client's: another one is still answered.
+    expect((await pair('127.0.0.2')).json().code).toBe('ZIR-ENR-01');
   });
 });
 

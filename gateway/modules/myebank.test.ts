@@ -82,6 +82,41 @@ describe('myebankChangePassword', () => {
     expect(JSON.stringify(newest)).not.toContain(oldPassword);
   });
 
+  type Source = 'login' | 'change';
+  it.each<[string, Source[]]>([
+    ['five at the change', ['change', 'change', 'change', 'change', 'change']],
+    ['two at the login, then three at the change', ['login', 'login', 'change', 'change', 'change']],
+    ['three at the change, then two at the login', ['change', 'change', 'change', 'login', 'login']],
+  ])(
+    'locks the login after five wrong current passwords in a row, one count with the login: %s',
+    async (_case, sources) => {
+      const gw = bankGateway();
+      const user = await logIn(gw, 'default01');
+      for (const source of sources) {
+        const res =
+          source === 'login'
+            ? await passwordStep(gw, 'default01', 'Wrong2026')
+            : await changePassword(gw, user, NEW_PASSWORD, 'Wrong2026');
+        expect(res.json().code).toBe(source === 'login' ? 'DEFAULT_ERROR' : 'ZIR-PWD-01');
+      }
+      expect((await passwordStep(gw, 'default01')).json().code).toBe('ZIR-LOGIN-01');
+      // No more guesses at the current password from the session either, the right one included.
+      expect((await changePassword(gw, user, NEW_PASSWORD)).json().code).toBe('ZIR-LOGIN-01');
+    },
+  );
+
+  it('starts the count again after a right current password', async () => {
+    const gw = bankGateway();
+    const user = await logIn(gw, 'default01');
+    const wrongTimes = async (times: number) => {
+      for (let i = 0; i < times; i++) await changePassword(gw, user, NEW_PASSWORD, 'Wrong2026');
+    };
+    await wrongTimes(4);
+    expect((await changePassword(gw, user, 'Short12')).json().code).toBe('ZIR-PWD-02');
+    await wrongTimes(4);
+    expect((await passwordStep(gw, 'default01')).statusCode).toBe(200);
+  });
+
   it('checks the OTP before the passwords, and takes only a change-password challenge', async () => {
     const gw = bankGateway();
     const user = await logIn(gw, 'default01');

@@ -1,12 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { GatewayError, requestLanguage } from '../errors.ts';
 import { sendWithEtag } from '../etag.ts';
+import { pageOf, pageQueryProperties, SORTED, type PageRequest } from '../paging.ts';
 import { registerAction } from '../routes.ts';
 import { OTP_VALUE, objectBody, query } from '../schemas.ts';
 import { hashSecret, verifySecret } from '../secrets.ts';
 import { riyadhDate } from '../store.ts';
 import type { ActivityQuery } from '../stores/activity-log-store.ts';
 import { customerOf, jsonBody, refusal, sessionOf } from './common.ts';
+import { countWrongPassword } from './oauth.ts';
 import { verifyOtp } from './otp.ts';
 import { openChallenge } from './security.ts';
 
@@ -45,10 +47,8 @@ const CHANGE_PASSWORD_SCHEMA = {
 };
 
 const ACTIVITY_LOG_SCHEMA = {
-  querystring: query({
-    page: { type: 'integer', minimum: 0, maximum: 100_000, default: 0 },
-    size: { type: 'integer', minimum: 1, maximum: 100, default: DEFAULT_PAGE_SIZE },
-  }),
+  // The log is paged through, never exported.
+  querystring: query(pageQueryProperties({ defaultSize: DEFAULT_PAGE_SIZE, maxSize: 100 })),
   body: {
     type: 'object',
     properties: {
@@ -120,9 +120,15 @@ export default async function myebank(app: FastifyInstance): Promise<void> {
           output: JSON.stringify({ errorCode: code }),
         });
       try {
+        // Locked by wrong passwords (here or at the login): no more guesses at the current one.
+        if (customer.login === 'locked') throw refusal(400, 'ZIR-LOGIN-01');
         verifyOtp(store, session, CHANGE_PASSWORD_OTP, body['otpValue']);
         const [newPassword, oldPassword] = openChallenge(store, body['password'], 'changePassword');
-        if (!(await verifySecret(oldPassword, customer.password))) throw refusal(400, 'ZIR-PWD-01');
+        if (!(await verifySecret(oldPassword, customer.password))) {
+          countWrongPassword(app, customer);
+          throw refusal(400, 'ZIR-PWD-01');
+        }
+        store.loginFailures.delete(customer.cif);
         if (!NEW_PASSWORD.test(newPassword) || (await verifySecret(newPassword, customer.password))) {
           throw refusal(400, 'ZIR-PWD-02');
         }
@@ -143,25 +149,13 @@ export default async function myebank(app: FastifyInstance): Promise<void> {
     app,
     'myEbankGetActivityLog',
     async (request, reply) => {
-      const { page, size } = request.query as { page: number; size: number };
       const log = app.store.activityLog;
       const matching = log.query(customerOf(app, request).cif, activityQuery(request));
       const language = requestLanguage(request);
-      const totalPages = Math.ceil(matching.length / size);
-      const content = matching
-        .slice(page * size, (page + 1) * size)
-        .map((entry) => log.answer(entry, language));
-      return sendWithEtag(request, reply, {
-        content,
-        number: page,
-        size,
-        numberOfElements: content.length,
-        totalPages,
-        totalElements: matching.length,
-        first: page === 0,
-        last: page >= totalPages - 1,
-        sort: { sorted: true, unsorted: false, empty: false },
-      });
+      const page = pageOf(matching, request.query as PageRequest, SORTED, (entry) =>
+        log.answer(entry, language),
+      );
+      return sendWithEtag(request, reply, page);
     },
     ACTIVITY_LOG_SCHEMA,
   );

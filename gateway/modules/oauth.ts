@@ -1,10 +1,11 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ACTIONS, type ActionAccess } from '../action-table.ts';
 import { GatewayError } from '../errors.ts';
 import { registerAction, registerTokenEndpoint } from '../routes.ts';
 import { NO_QUERY, OTP_VALUE, objectBody } from '../schemas.ts';
-import { verifySecret } from '../secrets.ts';
+import { IDENTIFICATION_HASHES, verifySecret } from '../secrets.ts';
 
 export { verifySecret };
 import { clientCredentials } from '../settings.ts';
@@ -211,6 +212,14 @@ function countFailure(failures: Map<string, number>, customer: Customer, lock: (
   if (count >= MAX_FAILED_ATTEMPTS) lock();
 }
 
+/**
+ * One more wrong password in a row, at the login or as the current password of a change: one
+ * count, so that a session cannot go on guessing the password that the login step guards.
+ */
+export function countWrongPassword(app: FastifyInstance, customer: Customer): void {
+  countFailure(app.store.loginFailures, customer, () => (customer.login = 'locked'));
+}
+
 async function login(
   app: FastifyInstance,
   request: FastifyRequest,
@@ -224,7 +233,7 @@ async function login(
   const valid = await verifySecret(password, customer?.password);
   if (customer && !valid && customer.login !== 'none') {
     app.store.activityLog.record(customer.cif, { actionCode: 'LOGIN_ACTION', status: false });
-    countFailure(app.store.loginFailures, customer, () => (customer.login = 'locked'));
+    countWrongPassword(app, customer);
   }
   if (!customer || !valid || customer.login === 'none') throw invalidCredentials();
   app.store.loginFailures.delete(customer.cif);
@@ -233,17 +242,30 @@ async function login(
   return sendToken(app, reply, openSession(app, request, 'passwordStep', customer));
 }
 
+/** Enrollment identifications one client may start in a minute, known card or not. */
+export const IDENTIFICATIONS_PER_CLIENT_MINUTE = 30;
+
+type ClientLimit = ReturnType<FastifyInstance['createRateLimit']>;
+
 async function registrationLogin(
   app: FastifyInstance,
   request: FastifyRequest,
   reply: FastifyReply,
   fields: Record<string, string>,
+  identificationLimit: ClientLimit,
 ) {
   if (clientOf(app, request) !== 'registration') return sendTokenFailure(reply, INVALID_CLIENT, 'Basic');
+  // Anyone may ask, and each costs a slow hash: a client's flood is refused before any of it.
+  const limit = await identificationLimit(request);
+  if (!limit.isAllowed && limit.isExceeded) {
+    reply.header('Retry-After', String(limit.ttlInSeconds));
+    throw GatewayError.of(429, 'TOO_MANY_REQUESTS');
+  }
   const nationalId = deobfuscate(fields['iqamaid'] ?? '');
   const pin = deobfuscate(fields['cardpinpac'] ?? '') ?? '';
   const customer = nationalId ? app.store.customerByNationalId(nationalId) : undefined;
-  const pinMatches = await verifySecret(pin, customer?.enrollment.pin);
+  // In a queue of their own, so that identifications never hold up a customer's login.
+  const pinMatches = await verifySecret(pin, customer?.enrollment.pin, IDENTIFICATION_HASHES);
   if (!customer) throw refusal(400, 'ZIR-ENR-01');
   const matches =
     pinMatches &&
@@ -289,9 +311,15 @@ function refreshToken(
 
 /** The oauth area: the token endpoint, the second factor and the two logouts. */
 export default async function oauth(app: FastifyInstance): Promise<void> {
+  await app.register(rateLimit, { global: false });
+  const identificationLimit = app.createRateLimit({
+    max: IDENTIFICATIONS_PER_CLIENT_MINUTE,
+    timeWindow: 60_000,
+  });
   registerTokenEndpoint(app, {
     login: (request, reply, fields) => login(app, request, reply, fields),
-    registrationLogin: (request, reply, fields) => registrationLogin(app, request, reply, fields),
+    registrationLogin: (request, reply, fields) =>
+      registrationLogin(app, request, reply, fields, identificationLimit),
     refreshToken: (request, reply, fields) => refreshToken(app, request, reply, fields),
   });
 
@@ -300,8 +328,13 @@ export default async function oauth(app: FastifyInstance): Promise<void> {
     'getMFA',
     async (request, reply) => {
       const session = sessionOf(request);
-      verifyOtp(app.store, session, MFA_PROCESSING_CODE, (request.body as { otpValue: unknown }).otpValue);
       const customer = app.store.customers.get(session.customerCif);
+      // A wrong second factor is a failed login, as a wrong password is.
+      const onWrong = () =>
+        app.store.activityLog.record(session.customerCif, { actionCode: 'LOGIN_ACTION', status: false });
+      verifyOtp(app.store, session, MFA_PROCESSING_CODE, (request.body as { otpValue: unknown }).otpValue, {
+        onWrong,
+      });
       session.kind = 'customer';
       session.mfaToken = randomToken();
       // The password step's short life ends: the same token now lives as a customer session.

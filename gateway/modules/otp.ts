@@ -64,13 +64,18 @@ export function sendOtp(
   processingCode: string,
 ): void {
   const store = app.store;
+  // No text message for a code that could not be used.
+  refuseWhileLocked(store, customer.cif);
   const sends = (session.otpSends ??= {});
-  sends[processingCode] = (sends[processingCode] ?? 0) + 1;
-  if (sends[processingCode] > MAX_SENDS_PER_OPERATION) {
+  const count = (sends[processingCode] ?? 0) + 1;
+  if (count > MAX_SENDS_PER_OPERATION) {
     // Resends would give a guesser three new tries each time: the session ends instead.
     store.revokeSession(session);
     throw refusal(400, 'ZIR-OTP-03');
   }
+  const wait = store.otpLimits.trySend(customer.cif);
+  if (wait > 0) throw refusal(400, 'ZIR-OTP-06', { minutes: minutesOf(wait) });
+  sends[processingCode] = count;
   const code = String(randomInt(0, 10 ** OTP_LENGTH)).padStart(OTP_LENGTH, '0');
   let bySession = store.otps.get(session.id);
   if (!bySession) store.otps.set(session.id, (bySession = new Map()));
@@ -86,6 +91,17 @@ export function sendOtp(
   app.sendTextMessage(`SMS to ${maskedMobile(customer.enrollment.mobile)}: your Orbano code is ${code}`);
 }
 
+/** Whole minutes, at least one, for a message that says how long to wait. */
+function minutesOf(ms: number): string {
+  return String(Math.max(1, Math.ceil(ms / 60_000)));
+}
+
+/** "ZIR-OTP-05" while the customer's second factor is locked, with the minutes left. */
+function refuseWhileLocked(store: GatewayStore, customerCif: string): void {
+  const lockedFor = store.otpLimits.lockedFor(customerCif);
+  if (lockedFor > 0) throw refusal(400, 'ZIR-OTP-05', { minutes: minutesOf(lockedFor) });
+}
+
 /** An entered OTP as a whole number: a JSON number, or a text of digits; else nothing. */
 function enteredNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
@@ -98,15 +114,18 @@ function enteredNumber(value: unknown): number | undefined {
  * By default compared as numbers: the second factor sends the digits as a JSON number, so
  * leading zeros are lost on the way. `asText` compares the text as typed, for the steps that
  * send it so. Throws the refusal the app shows: "ZIR-OTP-01" wrong, "-02" used or
- * expired, "-03" too many wrong tries (the third wrong one blocks it), "-04" none was sent.
+ * expired, "-03" too many wrong tries (the third wrong one blocks it), "-04" none was sent,
+ * "-05" the customer's second factor is locked (also for the right OTP). `onWrong` runs for
+ * each OTP judged wrong.
  */
 export function verifyOtp(
   store: GatewayStore,
   session: Session,
   processingCode: string,
   value: unknown,
-  { asText = false }: { asText?: boolean } = {},
+  { asText = false, onWrong }: { asText?: boolean; onWrong?: () => void } = {},
 ): void {
+  refuseWhileLocked(store, session.customerCif);
   const entry = store.otps.get(session.id)?.get(processingCode);
   if (!entry) throw refusal(400, 'ZIR-OTP-04');
   if (entry.state === 'blocked') throw refusal(400, 'ZIR-OTP-03');
@@ -116,16 +135,14 @@ export function verifyOtp(
     : enteredNumber(value) === Number(entry.code);
   if (!same) {
     entry.wrongTries++;
+    if (entry.wrongTries >= MAX_WRONG_TRIES) entry.state = 'blocked';
     session.otpWrongTries = (session.otpWrongTries ?? 0) + 1;
-    if (session.otpWrongTries >= MAX_WRONG_TRIES_PER_SESSION) {
-      store.revokeSession(session);
-      throw refusal(400, 'ZIR-OTP-03');
-    }
-    if (entry.wrongTries >= MAX_WRONG_TRIES) {
-      entry.state = 'blocked';
-      throw refusal(400, 'ZIR-OTP-03');
-    }
-    throw refusal(400, 'ZIR-OTP-01');
+    const sessionSpent = session.otpWrongTries >= MAX_WRONG_TRIES_PER_SESSION;
+    if (sessionSpent) store.revokeSession(session);
+    onWrong?.();
+    // The customer's lock says the most: how long to wait, whichever session guessed.
+    if (store.otpLimits.countWrong(session.customerCif)) refuseWhileLocked(store, session.customerCif);
+    throw refusal(400, sessionSpent || entry.state === 'blocked' ? 'ZIR-OTP-03' : 'ZIR-OTP-01');
   }
   entry.state = 'used';
 }

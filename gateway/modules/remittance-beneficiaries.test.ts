@@ -11,6 +11,11 @@ beforeAll(async () => {
   student = await logIn(gw);
 });
 
+// One gateway for the whole file: each test starts with the customers' whole OTP allowance.
+beforeEach(async () => {
+  await gw.app.inject({ method: 'POST', url: '/demo/otp/reset-limits' });
+});
+
 function get(session: LoggedIn, name: string, query = '', language = 'en') {
   return action(gw, 'GET', `${API}/${name}${query}`, { ...session.headers, 'accept-language': language });
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requestLanguage, type Texts } from '../errors.ts';
 import { sendWithEtag } from '../etag.ts';
-import { pageOf } from '../paging.ts';
+import { pageOf, pageQueryProperties, type PageRequest } from '../paging.ts';
 import { registerAction } from '../routes.ts';
 import { OTP_VALUE, objectBody, query } from '../schemas.ts';
 import type { Customer } from '../store.ts';
@@ -32,8 +32,7 @@ export function registeredCustomerOf(app: FastifyInstance, request: FastifyReque
 const LIST_QUERY = query({ onlyActive: { type: 'boolean' } });
 const PAGED_QUERY = query({
   onlyActive: { type: 'boolean' },
-  page: { type: 'integer', minimum: 0, maximum: 10_000 },
-  size: { type: 'integer', minimum: 1, maximum: 50 },
+  ...pageQueryProperties({ defaultSize: 25, maxSize: 50 }),
 });
 
 const text = { type: 'string', maxLength: 200 };
@@ -94,16 +93,8 @@ export default async function remittanceBeneficiaries(app: FastifyInstance): Pro
     'getBeneficiaryListPaged',
     async (request, reply) => {
       const customer = registeredCustomerOf(app, request);
-      const {
-        onlyActive,
-        page = 0,
-        size = 25,
-      } = request.query as {
-        onlyActive?: boolean;
-        page?: number;
-        size?: number;
-      };
-      const body = pageOf(rowsOf(request, customer, onlyActive), page, size, 'beneficiaryNumber,desc');
+      const { onlyActive, ...paging } = request.query as { onlyActive?: boolean } & PageRequest;
+      const body = pageOf(rowsOf(request, customer, onlyActive), paging, 'beneficiaryNumber,desc');
       return sendWithEtag(request, reply, body);
     },
     { querystring: PAGED_QUERY },

@@ -8,39 +8,9 @@ import {
   type BankGateway,
   type LoggedIn,
 } from '../testing/bank-test-support.ts';
+import { CALCULATION, transferBody } from '../testing/transfer-test-data.ts';
 
 const BASE = '/gateway/api/remittance';
-const STUDENT02_ACCOUNT = '1008104567123400099';
-
-/** student02's legacy PKR beneficiary, 1,000.00 SAR: 1,017.25 with the fee and its VAT. */
-const CALCULATION = {
-  beneficiaryNo: '5900001',
-  payInCurrency: 'SAR',
-  payoutBranchCode: '',
-  payoutCurrency: 'PKR',
-  transferAmount: '1000.00',
-  transferCurrency: 'SAR',
-  accountBalance: 999999,
-  moneyGramRewardNumber: '',
-  purposeCode: 'FAM',
-  customerRelation: '2',
-};
-
-function transferBody(otpValue: string) {
-  return {
-    beneficiaryNo: '5900001',
-    otpValue,
-    customerBankAccountNo: STUDENT02_ACCOUNT,
-    payInCurrency: 'SAR',
-    payoutCurrency: 'PKR',
-    purposeId: 'FAM',
-    thirdpartyRefNo: 'rent',
-    transferAmount: '1000.00',
-    transferCurrency: 'SAR',
-    accountBalance: 999999,
-  };
-}
-
 async function balance(gw: BankGateway, session: LoggedIn): Promise<string> {
   return (await action(gw, 'GET', URLS.accountList, session.headers)).json().accountBalance;
 }
@@ -159,6 +129,10 @@ describe('the transfer history', () => {
 
     expect((await get('beneficiaryNumber=5100019')).json().totalElements).toBe(0);
     expect((await get('startDate=2026-2-31')).statusCode).toBe(400);
+    // An export is page 0 only, and has a bound of its own.
+    expect((await get('page=1&size=10001')).statusCode).toBe(400);
+    expect((await get('page=0&size=50001')).statusCode).toBe(400);
+    expect((await get('page=0&size=50000')).statusCode).toBe(200);
 
     const page = await get('page=1&size=25');
     const tag = page.headers['etag'] as string;

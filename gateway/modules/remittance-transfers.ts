@@ -1,6 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { GatewayError, requestLanguage } from '../errors.ts';
 import { sendWithEtag } from '../etag.ts';
+import {
+  pageOf,
+  pageQueryProperties,
+  pageQueryRules,
+  SORTED,
+  type PageLimits,
+  type PageRequest,
+} from '../paging.ts';
 import { registerAction } from '../routes.ts';
 import { OTP_VALUE } from '../schemas.ts';
 import { TransferRefusal, type TransferStore } from '../stores/transfer-store.ts';
@@ -9,8 +17,8 @@ import { verifyOtp } from './otp.ts';
 
 /** The OTP kind the send-money step asks for. */
 export const TRANSFER_OTP_CODE = 'GENERIC_OTP_REQUEST';
-/** An export asks for every row in one page; more than this is never needed. */
-const MAX_PAGE_SIZE = 10_000;
+/** The history is printed and saved whole, so page 0 may hold a whole search. */
+const HISTORY_PAGES: PageLimits = { defaultSize: 25, maxSize: 10_000, exportable: true };
 const DAY_MS = 86_400_000;
 const RIYADH_OFFSET_MS = 3 * 3_600_000;
 
@@ -82,9 +90,9 @@ const HISTORY_QUERY = {
     beneficiaryNumber: text,
     startDate: QUERY_DATE,
     endDate: QUERY_DATE,
-    page: { type: 'integer', minimum: 0, default: 0 },
-    size: { type: 'integer', minimum: 1, maximum: MAX_PAGE_SIZE, default: 25 },
+    ...pageQueryProperties(HISTORY_PAGES),
   },
+  ...pageQueryRules(HISTORY_PAGES),
 };
 
 const str = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -210,8 +218,6 @@ export default async function remittanceTransfers(app: FastifyInstance): Promise
     'getTransfer',
     async (request, reply) => {
       const query = request.query as Record<string, unknown>;
-      const page = Number(query['page'] ?? 0);
-      const size = Number(query['size'] ?? 25);
       const start = str(query['startDate']);
       const end = str(query['endDate']);
       const beneficiaryNo = str(query['beneficiaryNumber']);
@@ -223,21 +229,9 @@ export default async function remittanceTransfers(app: FastifyInstance): Promise
         toMs: end ? riyadhDayStart(end) + DAY_MS - 1 : undefined,
       });
       const language = requestLanguage(request);
-      const totalPages = Math.ceil(rows.length / size);
-      const content = rows
-        .slice(page * size, page * size + size)
-        .map((row) => store.rowAnswer(row, language));
-      const body = {
-        content,
-        number: page,
-        size,
-        numberOfElements: content.length,
-        totalPages,
-        totalElements: rows.length,
-        first: page === 0,
-        last: page >= totalPages - 1,
-        sort: { sorted: true, unsorted: false, empty: false },
-      };
+      const body = pageOf(rows, request.query as PageRequest, SORTED, (row) =>
+        store.rowAnswer(row, language),
+      );
       return sendWithEtag(request, reply, body);
     },
     { querystring: HISTORY_QUERY },

@@ -1,4 +1,4 @@
-import { readFixture, riyadhDateTime } from '../store.ts';
+import { readFixture, riyadhDateTime } from './basics.ts';
 
 export type Direction = 'C' | 'D';
 

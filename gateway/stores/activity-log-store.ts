@@ -1,5 +1,5 @@
 import type { Language, Texts } from '../errors.ts';
-import { riyadhDate, riyadhDateTime } from '../store.ts';
+import { riyadhDate, riyadhDateTime } from './basics.ts';
 
 /** The action codes the log knows, as the app groups them by category. */
 export const ACTIVITY_ACTION_CODES = [

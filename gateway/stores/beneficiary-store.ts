@@ -1,4 +1,4 @@
-import { FIXTURES_DIR, readFixture } from '../store.ts';
+import { FIXTURES_DIR, readFixture } from './basics.ts';
 
 /** "1" active, "0" inactive: the flag as the app reads it. */
 export type ActiveFlag = '1' | '0';

@@ -1,5 +1,5 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
-import { readFixture } from '../store.ts';
+import { readFixture } from './basics.ts';
 
 /** A card PIN sealed with AES-256-GCM; the fixtures never hold the PIN itself. */
 export interface SealedPin {

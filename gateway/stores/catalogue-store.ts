@@ -1,5 +1,5 @@
 import type { Language, Texts } from '../errors.ts';
-import { FIXTURES_DIR, readFixture } from '../store.ts';
+import { FIXTURES_DIR, readFixture } from './basics.ts';
 
 /** The three payout modes, in the upper case the payout choice sends ("bank" etc. are accepted too). */
 export type PayoutMode = 'BANK' | 'WALT' | 'CASH';

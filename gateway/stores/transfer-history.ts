@@ -7,7 +7,7 @@ import {
   seededRandom,
 } from './transfer-catalogue.ts';
 import { PAY_IN_CURRENCY, PAY_IN_SCALE, parseDecimal, payoutOfPayIn, percentOf } from './transfer-money.ts';
-import type { TransferRow } from './transfer-store.ts';
+import type { TransferRow } from './transfer-row.ts';
 
 const DAY_MS = 86_400_000;
 const RIYADH_OFFSET_MS = 3 * 3_600_000;

@@ -1,10 +1,10 @@
-import type { GatewayStore } from '../store.ts';
-import type { StoredBeneficiary } from './beneficiary-store.ts';
+import type { BeneficiaryStore, StoredBeneficiary } from './beneficiary-store.ts';
+import type { CatalogueStore } from './catalogue-store.ts';
 import type { TransferBeneficiary, TransferChoices, TransferSources } from './transfer-catalogue.ts';
 
 /** The transfer checks read the payout catalogue's lists; a currency counts when a rate is kept for it. */
 export function transferSources(
-  store: GatewayStore,
+  store: { catalogue: CatalogueStore; beneficiaries: BeneficiaryStore },
   rates: Readonly<Record<string, string>>,
 ): TransferSources {
   const catalogue = store.catalogue;

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { Language } from '../errors.ts';
-import { type Customer, riyadhDate, riyadhDateTime } from '../store.ts';
+import { type Customer, riyadhDate, riyadhDateTime } from './basics.ts';
 import {
   type TransferBeneficiary,
   type TransferCatalogueFixture,
@@ -8,6 +8,7 @@ import {
   beneficiaryName,
 } from './transfer-catalogue.ts';
 import { generateHistory } from './transfer-history.ts';
+import type { TransferRow } from './transfer-row.ts';
 import {
   type Decimal,
   PAY_IN_CURRENCY,
@@ -27,28 +28,6 @@ export class TransferRefusal extends Error {
   constructor(readonly code: string) {
     super(code);
   }
-}
-
-/** One past transfer, as `getTransfer` answers it, with what the limits and filters read. */
-export interface TransferRow {
-  atMs: number;
-  beneficiaryNo: string;
-  payInMinor: bigint;
-  purposeId: string;
-  statusCode: string;
-  declared: boolean;
-  reason: string;
-  trReferenceNo: string;
-  moneygramReferenceNo: string;
-  beneficiaryName: string;
-  paymentMode: string;
-  bankName: string;
-  accountNumber: string;
-  payoutMinor: bigint;
-  payoutScale: number;
-  payoutCurrency: string;
-  rate: string;
-  commissionMinor: bigint;
 }
 
 /** The members both `exchangeRate` and `transferCalculate` send. */

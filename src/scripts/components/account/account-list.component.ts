@@ -9,6 +9,7 @@ import { TranslationUtil } from '../../core/translations/translation.util';
 import { AlertOptions, AlertType } from '../common/alert-msg/alert-msg.types';
 import { GridField, GridOptions, GridShowType } from '../common/grid/grid-options';
 import { isDebitBalance } from '../home/home.types';
+import { whileBusy } from '../../core/common/while-busy';
 
 /** The currency's name, whatever the record holds: the account is held in riyals. */
 export const CURRENCY_NAMES = { ar: 'ريال سعودي', other: 'Saudi Riyal' } as const;
@@ -42,7 +43,7 @@ function errorMessage(error: unknown): string {
       direction: ltr;
       unicode-bidi: isolate;
       font-size: 0.92em;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
   `,
 })
@@ -76,16 +77,13 @@ export class AccountListComponent implements OnInit, OnDestroy {
   }
 
   async load(): Promise<void> {
-    this._common.toggleLoader(true);
     let record: CustomerInformation | undefined;
     try {
-      record = await this._customer.getCustomerInformation();
+      record = await whileBusy(this._common, () => this._customer.getCustomerInformation());
     } catch (error) {
       if (this._destroyed) return;
       this.alert = { type: AlertType.Danger, text: escapeHtml(errorMessage(error)) };
       record = this._customer.getCustomerInformationFromMemory();
-    } finally {
-      this._common.toggleLoader(false);
     }
     if (this._destroyed) return;
     // Neither the gateway nor the memory copy: the alert alone says why nothing shows.

@@ -142,7 +142,6 @@ export class AccountTransactionComponent implements OnInit, AfterViewInit, OnDes
       name: Filters.dateFrom,
       id: DATE_FROM_ID,
       label: t('common.formLabels.dateFrom'),
-      placeholder: 'DD/MM/YYYY',
       value: '',
       disabled: true,
       validator: [],
@@ -151,7 +150,6 @@ export class AccountTransactionComponent implements OnInit, AfterViewInit, OnDes
     this.dateToOptions = {
       name: Filters.dateTo,
       label: t('common.formLabels.dateTo'),
-      placeholder: 'DD/MM/YYYY',
       value: '',
       disabled: true,
       validator: [],

@@ -1,5 +1,3 @@
-import { ReceivedValue } from '../../services/account/account.models';
-
 /** The period choices: days back from today, or a free range. */
 export const PERIOD_OTHER = 'other';
 export const PERIODS = [
@@ -40,8 +38,4 @@ export function amountsReversed(from: unknown, to: unknown): boolean {
 
 export function asEnteredText(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-export function receivedText(value: ReceivedValue): string {
-  return value === null || value === undefined ? '' : String(value);
 }

@@ -10,7 +10,7 @@ import { MapsService } from '../common/map/maps.service';
   standalone: false,
   template: '',
 })
-export class MarkerClusterComponent implements OnInit, OnDestroy {
+export class MarkerCluster implements OnInit, OnDestroy {
   @Input() locations: BranchAtmLocation[] = [];
   @Output() markerPressed = new EventEmitter<BranchAtmLocation>();
 

@@ -9,6 +9,7 @@ import { CardsService } from '../../services/cards/cards.service';
 import { ButtonColor, ButtonIcon, ButtonOptions } from '../../utils/formBuilder/form-builder.types';
 import { AlertOptions, AlertType } from '../common/alert-msg/alert-msg.types';
 import { CardsEvents } from './cards.events';
+import { whileBusy } from '../../core/common/while-busy';
 
 function messageOf(error: unknown): string {
   const message = (error as { message?: unknown } | null)?.message;
@@ -57,10 +58,8 @@ export class ViewCardComponent implements OnInit, OnDestroy {
     if (this.error !== undefined && this.error !== null) {
       this.alert = { type: AlertType.Danger, text: escapeHtml(messageOf(this.error)) };
     }
-    this._common.toggleLoader(true);
-    this._cards.cardsGetCard().then(
+    whileBusy(this._common, () => this._cards.cardsGetCard()).then(
       (card) => {
-        this._common.toggleLoader(false);
         if (this._destroyed) return;
         this.card = card;
         const allowed = canRevealPin(card);
@@ -78,7 +77,6 @@ export class ViewCardComponent implements OnInit, OnDestroy {
         this.warning = allowed ? undefined : { type: AlertType.Warning, text: escapeHtml(disabledText) };
       },
       (error: unknown) => {
-        this._common.toggleLoader(false);
         if (this._destroyed) return;
         this.alert = { type: AlertType.Danger, text: escapeHtml(messageOf(error)) };
       },

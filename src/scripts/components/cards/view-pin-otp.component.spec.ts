@@ -73,7 +73,7 @@ describe('ViewPinOtpComponent', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it('puts the masked number into the confirmation markup escaped', () => {
-    const value = String(step.confirmData[0].information[0][0].value);
+    const value = String(step.confirmData?.[0].information[0][0].value);
     expect(value).toBe('<span class="noRTL" dir="ltr">484735&lt;b&gt;**&lt;/b&gt;3921</span>');
   });
 

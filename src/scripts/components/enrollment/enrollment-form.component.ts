@@ -16,8 +16,10 @@ import {
   FormElementOptions,
 } from '../../utils/formBuilder/form-builder.types';
 import { AlertOptions } from '../common/alert-msg/alert-msg.types';
-import { clearField, dangerAlert, fieldText, messageOf } from './enrollment-steps';
+import { clearField, fieldText } from './enrollment-steps';
+import { dangerAlert, messageOf } from '../common/step-outcomes';
 import { ENROLLMENT_ERROR_KEY, EnrollmentEvents, IdentificationFields } from './enrollment.types';
+import { whileBusy } from '../../core/common/while-busy';
 
 /**
  * Step 1 of the enrollment: the card holder identifies with id, card digits, mobile and card
@@ -95,11 +97,12 @@ export class EnrollmentFormComponent implements OnInit, AfterViewInit, OnDestroy
   async submit(): Promise<void> {
     if (this._busy) return;
     this._busy = true;
-    this._common.toggleLoader(true);
     this.alert = undefined;
     try {
-      await this._session.registrationLogin(this._identification());
-      const details = await this._enrollment.getUserDetails();
+      const details = await whileBusy(this._common, async () => {
+        await this._session.registrationLogin(this._identification());
+        return this._enrollment.getUserDetails();
+      });
       if (this._destroyed) return;
       if (details.customerRegistered) this.cmpevent.emit({ name: EnrollmentEvents.logged, data: details });
       else this.cmpevent.emit({ name: EnrollmentEvents.noLogged });
@@ -109,7 +112,6 @@ export class EnrollmentFormComponent implements OnInit, AfterViewInit, OnDestroy
         clearField(this.form.get(IdentificationFields.pin));
       }
     } finally {
-      this._common.toggleLoader(false);
       this._busy = false;
     }
   }

@@ -6,7 +6,7 @@ import { AppStateArea, ApplicationStateUtil } from '../../core/storage/applicati
 import { TranslationUtil } from '../../core/translations/translation.util';
 import { ButtonColor, ButtonIcon, ButtonOptions } from '../../utils/formBuilder/form-builder.types';
 import { AlertOptions } from '../common/alert-msg/alert-msg.types';
-import { infoAlert } from './enrollment-steps';
+import { infoAlert } from '../common/step-outcomes';
 import { ENROLLMENT_LOGIN_ID_KEY, EnrollmentEvents, IDENTITY_LABEL_KEY } from './enrollment.types';
 
 /** Step 2 of the enrollment: the customer's login id, and reset password, re-registration or cancel. */

@@ -1,10 +1,10 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, OnInit } from '@angular/core';
 import { NewUserData } from '../../services/enrollment/enrollment.models';
 import { EnrollmentService } from '../../services/enrollment/enrollment.service';
 import { ConfirmDataBox } from '../common/templateInfoData/confirm-data.types';
 import { OtpFormResult, OtpProcessingCode } from '../otpForm/otp-form.types';
+import { OTP_STEP_STYLES } from '../otpForm/otp-step';
 import { EnrollmentOtpStep } from './enrollment-otp-step';
-import { sealForRegistration } from './enrollment-steps';
 import { EnrollmentEvents, IDENTITY_LABEL_KEY } from './enrollment.types';
 
 /** Step 3 of the new-user enrollment: the OTP, then the new login is created. */
@@ -15,24 +15,15 @@ import { EnrollmentEvents, IDENTITY_LABEL_KEY } from './enrollment.types';
   template: `
     <div class="new-user-otp" data-new-user-otp>
       <alert-msg [options]="alert" data-new-user-otp-error></alert-msg>
-      <otp-form
-        [otpAction]="otpAction"
-        [processingCode]="processingCode"
-        [messageTranslationOtpCode]="messageKey"
-        [confirmData]="confirmBoxes"
-        [showCancelBtn]="true"
-        (cmpevent)="onOtpEvent($event)"
-      ></otp-form>
+      <otp-step-form [step]="this"></otp-step-form>
     </div>
   `,
-  styles: `
-    :host {
-      display: block;
-    }
-  `,
+  styles: OTP_STEP_STYLES,
 })
-export class NewUserOtpComponent extends EnrollmentOtpStep {
+export class NewUserOtpComponent extends EnrollmentOtpStep implements OnInit {
   @Input() dataNewUser?: NewUserData | null;
+
+  override showCancelBtn = true;
 
   readonly processingCode = OtpProcessingCode.InternetBankingRegistration;
   readonly messageKey = 'otp-form.EnrollmentNewUser';
@@ -52,24 +43,24 @@ export class NewUserOtpComponent extends EnrollmentOtpStep {
     return this._confirmBoxes;
   }
 
-  protected async proceed(result: OtpFormResult): Promise<void> {
+  ngOnInit(): void {
+    this.confirmData = this.confirmBoxes;
+  }
+
+  async proceed(result: OtpFormResult): Promise<void> {
     const data = this.dataNewUser;
-    if (!data) return;
-    await this.sendOnce(result, async (fallback) => {
-      const outcome = await sealForRegistration(this.common, data.loginId, data.password, fallback);
-      if ('error' in outcome) return this.showAlert(outcome.error.message);
-      try {
-        await this.enrollment.registrationInternetBankingRegistration({
-          password: outcome.sealed,
-          isoCodeLanguage: data.isoCodeLanguage,
-          otpValue: result.otpValue,
-          otpLength: result.otpLength,
-        });
-      } catch (failure) {
-        // Any refusal but the OTP's shows the generic text on this step.
-        return this.refuse(failure, fallback, () => fallback);
-      }
-      this.cmpevent.emit({ name: EnrollmentEvents.ok, data: this.confirmBoxes });
-    });
+    if (!data || !result) return;
+    const outcome = await this.sendOnce(async () =>
+      this.enrollment.registrationInternetBankingRegistration({
+        password: await this.sealForRegistration(data.loginId, data.password),
+        isoCodeLanguage: data.isoCodeLanguage,
+        otpValue: result.otpValue,
+        otpLength: result.otpLength,
+      }),
+    );
+    if (!outcome) return;
+    // Any refusal but the OTP's shows the generic text on this step.
+    if ('failure' in outcome) return this.refuse(outcome.failure, this.defaultText);
+    this.emit(EnrollmentEvents.ok, this.confirmBoxes);
   }
 }

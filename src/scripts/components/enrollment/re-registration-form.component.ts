@@ -5,7 +5,7 @@ import { DEFAULT_ERROR_KEY } from '../../core/session/session.types';
 import { TranslationUtil } from '../../core/translations/translation.util';
 import { ButtonColor, ButtonIcon, ButtonOptions } from '../../utils/formBuilder/form-builder.types';
 import { AlertOptions, AlertType } from '../common/alert-msg/alert-msg.types';
-import { dangerAlert, messageOf } from './enrollment-steps';
+import { dangerAlert, messageOf } from '../common/step-outcomes';
 import { EnrollmentEvents } from './enrollment.types';
 
 /** Step 1 of the re-registration: what it does, and proceed or back. No fields. */

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { EnrollmentService } from '../../services/enrollment/enrollment.service';
 import { OtpFormResult, OtpProcessingCode } from '../otpForm/otp-form.types';
+import { OTP_STEP_STYLES } from '../otpForm/otp-step';
 import { EnrollmentOtpStep } from './enrollment-otp-step';
 import { EnrollmentEvents } from './enrollment.types';
 
@@ -12,19 +13,10 @@ import { EnrollmentEvents } from './enrollment.types';
   template: `
     <div class="re-registration-otp" data-re-registration-otp>
       <alert-msg [options]="alert" data-re-registration-otp-error></alert-msg>
-      <otp-form
-        [otpAction]="otpAction"
-        [processingCode]="processingCode"
-        [messageTranslationOtpCode]="messageKey"
-        (cmpevent)="onOtpEvent($event)"
-      ></otp-form>
+      <otp-step-form [step]="this"></otp-step-form>
     </div>
   `,
-  styles: `
-    :host {
-      display: block;
-    }
-  `,
+  styles: OTP_STEP_STYLES,
 })
 export class ReRegistrationOtpComponent extends EnrollmentOtpStep {
   readonly processingCode = OtpProcessingCode.InternetBankingRegistration;
@@ -34,17 +26,16 @@ export class ReRegistrationOtpComponent extends EnrollmentOtpStep {
     back: EnrollmentEvents.reRegistrationOtpBack,
   };
 
-  protected async proceed(result: OtpFormResult): Promise<void> {
-    await this.sendOnce(result, async (fallback) => {
-      try {
-        await this.enrollment.registrationInternetBankingReRegistration({
-          otpValue: result.otpValue,
-          otpLength: result.otpLength,
-        });
-      } catch (failure) {
-        return this.refuse(failure, fallback);
-      }
-      this.cmpevent.emit({ name: EnrollmentEvents.ok, data: [] });
-    });
+  async proceed(result: OtpFormResult): Promise<void> {
+    if (!result) return;
+    const outcome = await this.sendOnce(() =>
+      this.enrollment.registrationInternetBankingReRegistration({
+        otpValue: result.otpValue,
+        otpLength: result.otpLength,
+      }),
+    );
+    if (!outcome) return;
+    if ('failure' in outcome) return this.refuse(outcome.failure);
+    this.emit(EnrollmentEvents.ok, []);
   }
 }

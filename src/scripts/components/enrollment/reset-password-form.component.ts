@@ -13,7 +13,8 @@ import {
   FormElementOptions,
 } from '../../utils/formBuilder/form-builder.types';
 import { AlertOptions, AlertType } from '../common/alert-msg/alert-msg.types';
-import { clearField, dangerAlert, fieldText, messageOf } from './enrollment-steps';
+import { clearField, fieldText } from './enrollment-steps';
+import { dangerAlert, messageOf } from '../common/step-outcomes';
 import {
   CONFIRM_PASSWORD_FIELD,
   EnrollmentEvents,

@@ -2,8 +2,8 @@ import { Component, Input } from '@angular/core';
 import { ResetPasswordData } from '../../services/enrollment/enrollment.models';
 import { EnrollmentService } from '../../services/enrollment/enrollment.service';
 import { OtpFormResult, OtpProcessingCode } from '../otpForm/otp-form.types';
+import { OTP_STEP_STYLES } from '../otpForm/otp-step';
 import { EnrollmentOtpStep } from './enrollment-otp-step';
-import { sealForRegistration } from './enrollment-steps';
 import { EnrollmentEvents } from './enrollment.types';
 
 /** Step 2 of the password reset: the OTP, then the sealed new password is sent. */
@@ -14,19 +14,10 @@ import { EnrollmentEvents } from './enrollment.types';
   template: `
     <div class="reset-password-otp" data-reset-password-otp>
       <alert-msg [options]="alert" data-reset-otp-error></alert-msg>
-      <otp-form
-        [otpAction]="otpAction"
-        [processingCode]="processingCode"
-        [messageTranslationOtpCode]="messageKey"
-        (cmpevent)="onOtpEvent($event)"
-      ></otp-form>
+      <otp-step-form [step]="this"></otp-step-form>
     </div>
   `,
-  styles: `
-    :host {
-      display: block;
-    }
-  `,
+  styles: OTP_STEP_STYLES,
 })
 export class ResetPasswordOtpComponent extends EnrollmentOtpStep {
   @Input() dataResetPassword?: ResetPasswordData | null;
@@ -38,22 +29,18 @@ export class ResetPasswordOtpComponent extends EnrollmentOtpStep {
     back: EnrollmentEvents.resetPasswordOtpBack,
   };
 
-  protected async proceed(result: OtpFormResult): Promise<void> {
+  async proceed(result: OtpFormResult): Promise<void> {
     const data = this.dataResetPassword;
-    if (!data) return;
-    await this.sendOnce(result, async (fallback) => {
-      const outcome = await sealForRegistration(this.common, data.password, '', fallback);
-      if ('error' in outcome) return this.showAlert(outcome.error.message);
-      try {
-        await this.enrollment.registrationResetPassword({
-          password: outcome.sealed,
-          otpValue: result.otpValue,
-          otpLength: result.otpLength,
-        });
-      } catch (failure) {
-        return this.refuse(failure, fallback);
-      }
-      this.cmpevent.emit({ name: EnrollmentEvents.ok, data: [] });
-    });
+    if (!data || !result) return;
+    const outcome = await this.sendOnce(async () =>
+      this.enrollment.registrationResetPassword({
+        password: await this.sealForRegistration(data.password, ''),
+        otpValue: result.otpValue,
+        otpLength: result.otpLength,
+      }),
+    );
+    if (!outcome) return;
+    if ('failure' in outcome) return this.refuse(outcome.failure);
+    this.emit(EnrollmentEvents.ok, []);
   }
 }

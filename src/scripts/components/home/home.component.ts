@@ -1,10 +1,9 @@
-import { Component, OnDestroy, OnInit, ViewChild, ChangeDetectorRef, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { BusEvent, BusHandler, BusSubscription, EmitterService } from '../../core/bus/emitter.service';
+import { BusSubscription, EmitterService } from '../../core/bus/emitter.service';
 import { CommonUtil } from '../../core/common/common.util';
 import { escapeHtml } from '../../core/common/html-escape';
 import { FlowService } from '../../core/navigation/flow.service';
-import { RemittanceProfileFields } from '../../core/navigation/flow.types';
 import { MenuService, isProfileIncomplete } from '../../core/navigation/menu.service';
 import { CustomerInformation } from '../../core/services/customer.models';
 import { CustomerService } from '../../core/services/customer.service';
@@ -27,7 +26,8 @@ import {
   ibanGroups,
   isDebitBalance,
 } from './home.types';
-import { AnyBusChannel, BusChannels } from '../../core/bus/bus-channels';
+import { AnyBusChannel, BusChannels, ChannelEvent } from '../../core/bus/bus-channels';
+import { whileBusy } from '../../core/common/while-busy';
 
 /**
  * The home screen: the customer's name, account and balance, one link per menu entry, and the
@@ -70,9 +70,6 @@ export class HomeComponent implements OnInit, OnDestroy {
   private _reloading = false;
   private _destroyed = false;
   private readonly _subscriptions: [AnyBusChannel, BusSubscription][] = [];
-
-  /** Drawn again after answers and bus events, which Angular does not watch. */
-  private readonly _cdr = inject(ChangeDetectorRef);
 
   constructor(
     private readonly _customerService: CustomerService,
@@ -132,23 +129,19 @@ export class HomeComponent implements OnInit, OnDestroy {
       this._runPrompts();
       return;
     }
-    this._common.toggleLoader(true);
-    this._customerService.getCustomerInformation().then(
+    // The overlay goes off even when the screen was left meanwhile.
+    whileBusy(this._common, () => this._customerService.getCustomerInformation()).then(
       (record) => {
         if (this._destroyed) return;
         this._appState.setData(AppStateArea.private, HOME_LOADED_KEY, true);
         this.customer = record;
         this._runPrompts();
-        this._common.toggleLoader(false);
-        this._cdr.markForCheck();
       },
       (error: unknown) => {
         if (this._destroyed) return;
         const message = (error as { message?: unknown } | null)?.message;
         this.alert = { type: AlertType.Danger, text: escapeHtml(typeof message === 'string' ? message : '') };
         this.customer = this._customerService.getCustomerInformationFromMemory();
-        this._common.toggleLoader(false);
-        this._cdr.markForCheck();
       },
     );
   }
@@ -213,7 +206,7 @@ export class HomeComponent implements OnInit, OnDestroy {
 
   setZorvoUpdateFlag(): void {
     this._subscribe(BusChannels.getCustomerProfile, (event) => {
-      this._zorvoUpdateFlag = isProfileIncomplete(event?.data as RemittanceProfileFields);
+      this._zorvoUpdateFlag = isProfileIncomplete(event?.data);
     });
   }
 
@@ -243,11 +236,8 @@ export class HomeComponent implements OnInit, OnDestroy {
     });
   }
 
-  private _subscribe(channel: AnyBusChannel, handler: BusHandler): void {
-    const subscription = this._emitter.subscribeEvent(channel, this, (event) => {
-      (handler as (event: BusEvent) => void)(event);
-      this._cdr.markForCheck();
-    });
+  private _subscribe<C extends AnyBusChannel>(channel: C, handler: (event: ChannelEvent<C>) => void): void {
+    const subscription = this._emitter.subscribeEvent(channel, this, handler);
     this._subscriptions.push([channel, subscription]);
   }
 }

@@ -10,6 +10,7 @@ import { LoginFlowModule } from '../../flows/common/login-flow.module';
 import { LoginOtpModule } from './login-otp.module';
 import { CUSTOMER_PROFILE_PUBLISHER } from '../../services/remittance/customer-profile-publisher';
 import { LoginOtpComponent } from './login-otp.component';
+import { OtpFormOutput } from '../otpForm/otp-form.types';
 
 function installTranslations(): void {
   localStorage.clear();
@@ -48,7 +49,7 @@ describe('LoginOtpComponent', () => {
   };
 
   const proceed = (otpValue: string) =>
-    step.verify({ otpValue, otpLength: 6 }).then(() => fixture.detectChanges());
+    step.proceed({ otpValue, otpLength: 6 }).then(() => fixture.detectChanges());
 
   beforeEach(() => {
     vi.clearAllMocks();
@@ -158,7 +159,7 @@ describe('LoginOtpComponent', () => {
     session.getMFA.mockRejectedValue(failure);
     await proceed('111111');
     expect(events).toEqual([{ name: 'LoginOtpComponent:ko', data: failure }]);
-    expect(trail.at(-1)).toBe('loader:false');
+    expect(trail.filter((entry) => entry.startsWith('loader:'))).toEqual(['loader:true', 'loader:false']);
   });
 
   it('a customer record that cannot be loaded ends in the home error, not at home', async () => {
@@ -171,15 +172,15 @@ describe('LoginOtpComponent', () => {
   it('a second proceed while the second factor is under way sends nothing more', async () => {
     const answer = deferred<void>();
     session.getMFA.mockReturnValue(answer.promise);
-    const first = step.verify({ otpValue: '123456', otpLength: 6 });
-    await step.verify({ otpValue: '123456', otpLength: 6 });
+    const first = step.proceed({ otpValue: '123456', otpLength: 6 });
+    await step.proceed({ otpValue: '123456', otpLength: 6 });
     expect(session.getMFA).toHaveBeenCalledTimes(1);
     answer.resolve();
     await first;
     expect(events).toEqual([{ name: 'LoginOtpComponent:ok', data: [] }]);
   });
 
-  it.each<[BusEvent, BusEvent]>([
+  it.each<[OtpFormOutput, BusEvent]>([
     [
       { name: 'CommonService:ko', data: { code: 'X', message: 'No OTP.' } },
       { name: 'LoginOtpComponent:ko', data: { code: 'X', message: 'No OTP.' } },

@@ -1,3 +1,4 @@
+import { CUSTOMER_RECORD_EVENT } from '../../core/session/session.types';
 import { isPlainObject } from '../../core/storage/storage-keys';
 
 /** One side link of the login screen. */
@@ -18,7 +19,7 @@ export const LoginEvents = {
   otpKo: 'LoginOtpComponent:ko',
   otpBack: 'LoginOtpComponent:back',
   changeRole: 'LoginOtpComponent:changeRole',
-  load: 'LoginOtpComponent:load',
+  load: CUSTOMER_RECORD_EVENT,
   homeError: 'LoginOtpComponent:error',
 } as const;
 

@@ -52,7 +52,7 @@ describe('ChangePasswordOtpComponent', () => {
     fixture.detectChanges();
   });
 
-  const proceed = () => step.change({ otpValue: '012345', otpLength: 6 });
+  const proceed = () => step.proceed({ otpValue: '012345', otpLength: 6 });
 
   it('seals new then old password with a change-password challenge and sends the OTP as typed', async () => {
     await proceed();

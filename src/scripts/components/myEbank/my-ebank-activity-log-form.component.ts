@@ -255,14 +255,12 @@ export class MyEbankActivityLogFormComponent implements OnInit, OnDestroy {
       name: 'startDate',
       id: START_DATE_ID,
       label: t('common.formLabels.dateFrom'),
-      placeholder: 'DD/MM/YYYY',
       optionsDatePicker: { ...DATE_LIMITS },
     };
     this.endDateOptions = {
       name: 'endDate',
       id: END_DATE_ID,
       label: t('common.formLabels.dateTo'),
-      placeholder: 'DD/MM/YYYY',
       inputIdFromDate: START_DATE_ID,
       optionsDatePicker: { ...DATE_LIMITS },
     };

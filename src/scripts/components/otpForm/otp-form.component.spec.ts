@@ -19,6 +19,8 @@ function installTranslations(): void {
         required: { en: 'Required.' },
         minlength: { en: 'At least {{minlength}}.' },
         maxlength: { en: 'At most {{maxlength}}.' },
+        minlengthDigits: { en: 'At least {{minlength}} digits.' },
+        maxlengthDigits: { en: 'At most {{maxlength}} digits.' },
         invalidDigits: { en: 'Digits only.' },
       },
       'otp-form': {
@@ -167,8 +169,8 @@ describe('OtpFormComponent', () => {
     beforeEach(() => answer(6));
 
     it.each([
-      ['12345', 'At least 6.'],
-      ['1234567', 'At most 6.'],
+      ['12345', 'At least 6 digits.'],
+      ['1234567', 'At most 6 digits.'],
       ['12a456', 'Digits only.'],
       ['', 'Required.'],
     ])('%j shows %j once the field was left', (typed, message) => {
@@ -209,7 +211,7 @@ describe('OtpFormComponent', () => {
       await settle();
       await answer(4);
       expect(host.events).toEqual([]);
-      expect(error()).toBe('At most 4.');
+      expect(error()).toBe('At most 4 digits.');
     });
   });
 

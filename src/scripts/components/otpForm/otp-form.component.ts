@@ -6,8 +6,6 @@ import {
   Input,
   OnInit,
   Output,
-  ChangeDetectorRef,
-  inject,
 } from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { BusEvent } from '../../core/bus/emitter.service';
@@ -26,7 +24,8 @@ import {
 import { AlertOptions, AlertType } from '../common/alert-msg/alert-msg.types';
 import { ConfirmDataBox } from '../common/templateInfoData/confirm-data.types';
 import { translateConfirmData } from '../success/confirm-data';
-import { OTP_FIELD, OtpFormEvent, OtpFormResult } from './otp-form.types';
+import { OTP_FIELD, OtpFormEvent, OtpFormOutput, OtpFormResult } from './otp-form.types';
+import { whileBusy } from '../../core/common/while-busy';
 
 const DEFAULT_MESSAGE = 'otp-form.defaultMessage';
 
@@ -110,7 +109,7 @@ export class OtpFormComponent implements OnInit, AfterViewInit, AfterViewChecked
   @Input() buttonsFullWidth?: boolean | null;
   @Input() autoFocus?: boolean | null;
 
-  @Output() cmpevent = new EventEmitter<BusEvent>();
+  @Output() cmpevent = new EventEmitter<OtpFormOutput>();
 
   readonly form = new FormGroup({});
   otpFieldOptions: FormElementOptions = {};
@@ -123,8 +122,6 @@ export class OtpFormComponent implements OnInit, AfterViewInit, AfterViewChecked
   otpLength?: number;
 
   private _texts = { message: '', label: '', proceed: '', back: '', cancel: '' };
-  /** Drawn again after the send answer, which Angular does not watch. */
-  private readonly _cdr = inject(ChangeDetectorRef);
   private _sendState: SendState = 'idle';
   /** Proceed was pressed before the send answer came. */
   private _submitWaiting = false;
@@ -150,7 +147,6 @@ export class OtpFormComponent implements OnInit, AfterViewInit, AfterViewChecked
     // After the first pass: the field's record is replaced, and the field takes the focus.
     void Promise.resolve().then(() => {
       this.otpFieldOptions = { ...this.otpFieldOptions, autofocus: true };
-      this._cdr.markForCheck();
     });
   }
 
@@ -258,8 +254,9 @@ export class OtpFormComponent implements OnInit, AfterViewInit, AfterViewChecked
   private _sendOtp(): void {
     if (this._sendState !== 'idle') return;
     this._sendState = 'pending';
-    this._common.toggleLoader(true);
-    this._otp.sendOtp({ processingCode: this.processingCode }, this.otpAction).then(
+    whileBusy(this._common, () =>
+      this._otp.sendOtp({ processingCode: this.processingCode }, this.otpAction),
+    ).then(
       (answer) => {
         this.otpLength = answer.otpLength;
         this._sendState = 'ready';
@@ -274,13 +271,10 @@ export class OtpFormComponent implements OnInit, AfterViewInit, AfterViewChecked
         const typed: unknown = this._control()?.value;
         this.otpFieldOptions = { ...this.otpFieldOptions, validator: rules, value: typed ?? '' };
         this._rulesPending = true;
-        this._cdr.markForCheck();
-        this._common.toggleLoader(false);
       },
       (error: RequestError) => {
         this._sendState = 'failed';
         this._submitWaiting = false;
-        this._common.toggleLoader(false);
         this.cmpevent.emit({ name: OtpFormEvent.ko, data: error });
       },
     );

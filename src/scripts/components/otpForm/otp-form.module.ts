@@ -5,10 +5,11 @@ import { FormElementsModule } from '../../utils/formBuilder/form-elements.module
 import { AlertMsgModule } from '../common/alert-msg/alert-msg.module';
 import { TemplateInfoDataModule } from '../common/templateInfoData/template-info-data.module';
 import { OtpFormComponent } from './otp-form.component';
+import { OtpStepFormComponent } from './otp-step-form.component';
 
 @NgModule({
   imports: [CommonModule, ReactiveFormsModule, FormElementsModule, AlertMsgModule, TemplateInfoDataModule],
-  declarations: [OtpFormComponent],
-  exports: [OtpFormComponent],
+  declarations: [OtpFormComponent, OtpStepFormComponent],
+  exports: [OtpFormComponent, OtpStepFormComponent],
 })
 export class OtpFormModule {}

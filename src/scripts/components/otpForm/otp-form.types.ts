@@ -39,5 +39,11 @@ export const OtpFormEvent = {
   ko: 'CommonService:ko',
 } as const;
 
+/** What the OTP form reports: the OTP entered, the send's failure, or a button. */
+export type OtpFormOutput =
+  | { name: typeof OtpFormEvent.ok; data: OtpFormResult }
+  | { name: typeof OtpFormEvent.ko; data?: unknown }
+  | { name: typeof OtpFormEvent.back | typeof OtpFormEvent.cancel; data?: undefined };
+
 /** The name of the OTP field in the form's own group. */
 export const OTP_FIELD = 'otp';

@@ -1,4 +1,4 @@
-import { Component, TemplateRef, ViewChild, ChangeDetectorRef, inject } from '@angular/core';
+import { Component, TemplateRef, ViewChild } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { EmitterService } from '../../core/bus/emitter.service';
 import { CommonUtil } from '../../core/common/common.util';
@@ -12,12 +12,12 @@ import {
   ButtonOptions,
   FormElementOptions,
 } from '../../utils/formBuilder/form-builder.types';
-import { redrawing } from '../../core/bus/redraw';
 import { AlertOptions, AlertType } from '../common/alert-msg/alert-msg.types';
 import { MODAL_HIDE_EVENT, MODAL_SHOW_EVENT, ModalOptions } from '../common/modal/modal.types';
 import { safeAddress } from '../../core/common/safe-address';
 import { PrivacyConsentAnswer, PrivacyConsentService } from './privacy-consent.service';
 import { BusChannels } from '../../core/bus/bus-channels';
+import { whileBusy } from '../../core/common/while-busy';
 
 export const PRIVACY_CONSENT_ACCEPTED = 'accepted';
 export const PRIVACY_TERMS_CONTROL = 'terms';
@@ -39,9 +39,6 @@ function textOf(html: string): string {
   styleUrl: './privacy-consent-modal.component.scss',
 })
 export class PrivacyConsentModalComponent {
-  /** Drawn again after the answer, which Angular does not watch. */
-  private readonly _cdr = inject(ChangeDetectorRef);
-
   @ViewChild('content', { static: true }) content!: TemplateRef<unknown>;
 
   version: unknown;
@@ -108,22 +105,19 @@ export class PrivacyConsentModalComponent {
     // One answer at a time: a second tap while the first is under way would answer twice.
     if (this._sending) return;
     this._sending = true;
-    this._common.toggleLoader(true);
-    this._service.postPrivacyConsent({ response, version: this.version }).then(
+    whileBusy(this._common, () => this._service.postPrivacyConsent({ response, version: this.version })).then(
       () => {
         this._sending = false;
         this._emitter.emit(BusChannels.mainModal, { name: MODAL_HIDE_EVENT });
         if (response === 'ACCEPTED') {
           this._emitter.emit(BusChannels.privacyConsent, { name: PRIVACY_CONSENT_ACCEPTED });
         }
-        this._common.toggleLoader(false);
       },
-      redrawing(this._cdr, (error: RequestError) => {
+      (error: RequestError) => {
         this._sending = false;
         // The gateway's message is shown as text, never as markup.
         this.error = { type: AlertType.Danger, text: escapeHtml(error?.message ?? '') };
-        this._common.toggleLoader(false);
-      }),
+      },
     );
   }
 

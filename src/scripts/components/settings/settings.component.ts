@@ -26,6 +26,7 @@ import {
 import { AlertOptions, AlertType } from '../common/alert-msg/alert-msg.types';
 import { MODAL_HIDE_EVENT, MODAL_SHOW_EVENT, ModalOptions } from '../common/modal/modal.types';
 import { SettingsLine, capitalize, isWebAddress } from './settings.types';
+import { whileBusy } from '../../core/common/while-busy';
 
 const CLEAR_PROFILE = 'clearProfile';
 const PROCEED = 'proceed';
@@ -163,10 +164,9 @@ export class SettingsComponent implements OnInit, OnDestroy {
       this._translation.establishLanguage(code);
       return;
     }
-    this._common.toggleLoader(true);
     this.alert = undefined;
     try {
-      await this._customer.setCustomerLanguage({ isoCodeLanguage: code });
+      await whileBusy(this._common, () => this._customer.setCustomerLanguage({ isoCodeLanguage: code }));
       if (!this._destroyed) this._translation.establishLanguage(code);
     } catch (error) {
       if (this._destroyed) return;
@@ -174,8 +174,6 @@ export class SettingsComponent implements OnInit, OnDestroy {
       this.alert = { type: AlertType.Danger, text: escapeHtml(typeof message === 'string' ? message : '') };
       // The language stays: the select shows it again.
       this.languageOptions = { ...this.languageOptions, value: this._translation.getCurrentLanguage()?.code };
-    } finally {
-      this._common.toggleLoader(false);
     }
   }
 

@@ -87,6 +87,31 @@ describe('SuccessStepComponent', () => {
       expect(value.querySelector('img')).toBeNull();
     });
 
+    it('draws a phone number or reference as a left-to-right run; names and amounts as they are', () => {
+      start({
+        successData: [
+          {
+            information: [
+              [
+                { label: 'header.title.home', value: '+923005556667' },
+                { label: 'header.title.home', value: 'ZT308102336 / 1' },
+                { label: 'header.title.home', value: 'Ravi Kumar' },
+                { label: 'header.title.home', value: '1,200.00' },
+              ],
+            ],
+          },
+        ],
+      });
+      expect(
+        all('.success-value').map((v) => [v.getAttribute('dir'), v.classList.contains('ltr-run')]),
+      ).toEqual([
+        ['ltr', true],
+        ['ltr', true],
+        [null, false],
+        [null, false],
+      ]);
+    });
+
     it('keeps texts that an earlier screen translated already', () => {
       const boxes = receipt();
       start({ successData: boxes });

@@ -1,3 +1,4 @@
+import { LtrRunDirective } from '../../core/bidi/ltr-run.directive';
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
@@ -6,7 +7,7 @@ import { AlertMsgModule } from '../common/alert-msg/alert-msg.module';
 import { SuccessStepComponent } from './success-step.component';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, FormBuilderModule, AlertMsgModule],
+  imports: [CommonModule, FormsModule, FormBuilderModule, AlertMsgModule, LtrRunDirective],
   declarations: [SuccessStepComponent],
   exports: [SuccessStepComponent],
 })

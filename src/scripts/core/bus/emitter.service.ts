@@ -1,11 +1,7 @@
 import { Injectable } from '@angular/core';
-import { AnyBusChannel } from './bus-channels';
+import { AnyBusChannel, BusEvent, ChannelEvent } from './bus-channels';
 
-/** An event on a bus channel or a component output. */
-export interface BusEvent<T = unknown> {
-  name: string;
-  data?: T;
-}
+export type { BusEvent } from './bus-channels';
 
 export type BusHandler = (event: BusEvent) => void;
 
@@ -74,11 +70,16 @@ export class EmitterService {
     return channel;
   }
 
-  emit(channelName: AnyBusChannel, event: BusEvent): void {
+  emit<C extends AnyBusChannel>(channelName: C, event: ChannelEvent<C>): void {
     this.get(channelName).emit(event);
   }
 
-  subscribeEvent(channelName: AnyBusChannel, owner: unknown, handler: BusHandler): BusSubscription {
-    return this.get(channelName).subscribe(owner, handler);
+  /** The handler gets the events of the channel's own type: the one place where a channel's list meets its type. */
+  subscribeEvent<C extends AnyBusChannel>(
+    channelName: C,
+    owner: unknown,
+    handler: (event: ChannelEvent<C>) => void,
+  ): BusSubscription {
+    return this.get(channelName).subscribe(owner, handler as BusHandler);
   }
 }

@@ -160,6 +160,7 @@ describe('CommonUtil', () => {
       ['a number', { id: 'count' }, { count: 0 }, 0],
       ['a boolean', { id: 'flag' }, { flag: false }, false],
       ['a missing value', { id: 'x' }, {}, ''],
+      ['blanks alone', { id: 'x' }, { x: '  ' }, ''],
       ['an object value', { id: 'x' }, { x: { a: 1 } }, ''],
       ['a parser giving null', { id: 'x', parser: () => null }, { x: 'kept' }, ''],
       ['no row at all', { id: 'x' }, undefined, ''],

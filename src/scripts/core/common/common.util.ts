@@ -204,6 +204,8 @@ export class CommonUtil {
     } else {
       value = record[column.id];
     }
+    // Blanks alone are no value: the details leave such a row out instead of a bare label.
+    if (typeof value === 'string' && value.trim() === '') return '';
     return this.isValidValue(value) ? value : '';
   }
 

@@ -5,7 +5,7 @@ import { BusEvent, EmitterService } from '../bus/emitter.service';
 import { StartupGlobals } from '../environment/config.types';
 import { TranslationUtil } from '../translations/translation.util';
 import { TranslationsBundle } from '../translations/translations.types';
-import { ConnectionOauthUtil } from './connection-oauth.util';
+import { CONNECTION_FAILED, ConnectionOauthUtil } from './connection-oauth.util';
 import {
   DEFAULT_ERROR,
   GatewayResponse,
@@ -20,6 +20,7 @@ const REGISTRATION_CLIENT = 'cmVnaXN0cmF0aW9uLWNsaWVudDpzZWNyZXQy';
 const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
 const JSON_TYPE = 'application/json;charset=utf-8';
 const GENERIC_EN = 'Something went wrong. Please try again.';
+const NO_ANSWER_EN = 'The connection failed.';
 const GENERIC_AR = 'حدث خطأ ما. يرجى المحاولة مرة أخرى.';
 const EXPIRED = JSON.stringify({ error: 'invalid_token', error_description: 'Access token expired' });
 
@@ -49,6 +50,7 @@ function setStartupGlobals(timeoutMs: number): void {
         errors: {
           codes: {
             DEFAULT_ERROR: { en: GENERIC_EN, ar: GENERIC_AR },
+            CONNECTION_FAILED: { en: NO_ANSWER_EN, ar: 'تعذّر الاتصال.' },
             'ZIR-ACC-04': { en: 'This account is blocked.', ar: 'هذا الحساب محظور.' },
           },
         },
@@ -227,10 +229,14 @@ describe('ConnectionOauthUtil', () => {
       expect(util.checkTokenSetted()).toBe(false);
     });
 
-    it('rejects a network failure without status, with the generic error', async () => {
+    it('rejects a network failure without status, with the text of a failed connection', async () => {
       const result = accounts();
       expectAccounts().error(new ProgressEvent('error'));
-      await expect(result).rejects.toEqual({ status: undefined, code: DEFAULT_ERROR, message: GENERIC_EN });
+      await expect(result).rejects.toEqual({
+        status: undefined,
+        code: CONNECTION_FAILED,
+        message: NO_ANSWER_EN,
+      });
     });
   });
 
@@ -245,7 +251,7 @@ describe('ConnectionOauthUtil', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(result).toEqual({
         status: 'rejected',
-        value: { status: undefined, code: DEFAULT_ERROR, message: GENERIC_EN },
+        value: { status: undefined, code: CONNECTION_FAILED, message: NO_ANSWER_EN },
       });
       expect(req.cancelled).toBe(true);
     });

@@ -27,6 +27,8 @@ export const GROUP_IB_SESSION_CODE = 'zir.error.ZIR-BS-GIB-A80';
 /** Shown as the generic error. */
 export const GENERIC_CUSTOMER_CODE = 'ZIR-CUST-01';
 export const ERROR_CODES_KEY = 'common.errors.codes.';
+/** The code of a request that got no answer at all (network down, time-out). */
+export const CONNECTION_FAILED = 'CONNECTION_FAILED';
 const EXPIRED_MARKER = 'expired';
 
 /**
@@ -144,10 +146,13 @@ export class ConnectionOauthUtil {
     }
   }
 
-  /** Builds the error record of a failed answer and rejects with it. */
-  resolveErrorCode(answer: FailedAnswer, reject: Settle<RequestError>): void {
+  /**
+   * Builds the error record of a failed answer and rejects with it; `noBodyCode` names a body
+   * that is not JSON (a request that got no answer at all says so with its own code).
+   */
+  resolveErrorCode(answer: FailedAnswer, reject: Settle<RequestError>, noBodyCode = DEFAULT_ERROR): void {
     const parsed = readJson(answer.text);
-    const body: Record<string, unknown> = isPlainObject(parsed) ? parsed : { code: DEFAULT_ERROR };
+    const body: Record<string, unknown> = isPlainObject(parsed) ? parsed : { code: noBodyCode };
     const rawCode = body['grant_error'] ?? body['code'];
     let code = rawCode === undefined || rawCode === null ? DEFAULT_ERROR : String(rawCode);
     if (code === '' || code === GENERIC_CUSTOMER_CODE) code = DEFAULT_ERROR;
@@ -225,7 +230,10 @@ export class ConnectionOauthUtil {
     resolve: Settle<GatewayResponse>,
     reject: Settle<RequestError>,
   ): void {
-    const fail = (): void => this.resolveErrorCode(answer ?? { text: '' }, reject);
+    const fail = (): void =>
+      answer
+        ? this.resolveErrorCode(answer, reject)
+        : this.resolveErrorCode({ text: '' }, reject, CONNECTION_FAILED);
     // A 304 is a valid answer (the token was accepted); even during a refresh the pipeline
     // serves its cached page from it.
     if (answer?.status === 304) {

@@ -35,7 +35,7 @@ describe('EnvironmentUtil', () => {
     );
     build();
     const g = globalThis as Record<string, unknown>;
-    expect(g.environmentConfig ?? g.actions ?? g.buildParams ?? g.oauthClients).toBeUndefined();
+    expect(g['environmentConfig'] ?? g['actions'] ?? g['buildParams'] ?? g['oauthClients']).toBeUndefined();
     expect(env.getAvailableEnvironments()).toEqual(['production', 'qa']);
     expect(env.getCurrentEnvironment()).toBe('production');
     expect(JSON.parse(localStorage.getItem(StorageKeys.config)!)).toEqual({ environment: 'production' });

@@ -14,6 +14,10 @@ import {
 } from './config.types';
 
 export const PRODUCTION_ENVIRONMENT = 'production';
+/** The bank's customer-service line when the environment names none. */
+export const DEFAULT_CUSTOMER_SERVICE_PHONE = '800 124 0000';
+/** Setting of the environment that holds the customer-service line. */
+export const CUSTOMER_SERVICE_PHONE_SETTING = 'customerServicePhone';
 export const CUSTOM_ENVIRONMENT = 'custom';
 
 /** Owns the start-up configuration: environments, action table, build parameters and the colour theme. */
@@ -87,6 +91,12 @@ export class EnvironmentUtil {
     const entry = this.getActionData(actionName);
     if (!entry) return undefined;
     return { url: entry.isAbsoluteURL ? entry.url : this.getBaseUrl() + entry.url, method: entry.method };
+  }
+
+  /** The one customer-service number that the header and every text naming it show. */
+  getCustomerServicePhone(): string {
+    const phone = this.getData(CUSTOMER_SERVICE_PHONE_SETTING);
+    return typeof phone === 'string' && phone.trim() !== '' ? phone.trim() : DEFAULT_CUSTOMER_SERVICE_PHONE;
   }
 
   getBuildParams(kind: BuildParamKind): Record<string, unknown> {

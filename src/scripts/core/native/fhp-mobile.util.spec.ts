@@ -27,7 +27,7 @@ function fakeSdk() {
 
 function installBridge(sdk: ReturnType<typeof fakeSdk> | undefined, platform = 'Android', uuid = 'device-1') {
   page.cordova = { plugins: { orbanoDevice: {}, ...(sdk ? { GIBMobileSdk: sdk } : {}) } };
-  page.device = { uuid, model: 'Pixel 8', platform };
+  page['device'] = { uuid, model: 'Pixel 8', platform };
 }
 
 function createBridge(): FhpMobileUtil {
@@ -37,7 +37,7 @@ function createBridge(): FhpMobileUtil {
 beforeEach(() => sessionStorage.clear());
 afterEach(() => {
   delete page.cordova;
-  delete page.device;
+  delete page['device'];
   Object.defineProperty(navigator, 'geolocation', { value: undefined, configurable: true });
 });
 
@@ -77,7 +77,7 @@ describe('FhpMobileUtil start, login information and stop', () => {
     await bridge.setInitDataAndStart();
     expect(sessionStorage.getItem('uuid')).toBe('device-1');
 
-    (page.device as { uuid: string }).uuid = 'device-2';
+    (page['device'] as { uuid: string }).uuid = 'device-2';
     await bridge.setInitDataAndStart();
     expect(bridge.uuid).toBe('device-1');
     expect(sessionStorage.getItem('uuid')).toBe('device-1');

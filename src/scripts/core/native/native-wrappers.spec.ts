@@ -28,9 +28,9 @@ function coordinates(latitude: number, longitude: number) {
 
 afterEach(() => {
   delete page.cordova;
-  delete page.device;
-  delete page.StatusBar;
-  delete page.Keyboard;
+  delete page['device'];
+  delete page['StatusBar'];
+  delete page['Keyboard'];
   delete (navigator as NativeWindow['navigator']).app;
   delete (navigator as NativeWindow['navigator']).splashscreen;
   setGeolocation(undefined);
@@ -62,7 +62,7 @@ describe('device plugin wrappers in a plain browser', () => {
       configurable: true,
     });
     setGeolocation({ getCurrentPosition: vi.fn() });
-    page.StatusBar = { backgroundColorByHexString: vi.fn() };
+    page['StatusBar'] = { backgroundColorByHexString: vi.fn() };
     (navigator as NativeWindow['navigator']).splashscreen = { hide: vi.fn(), show: vi.fn() };
     try {
       expect(new ScreenOrientationNativeUtil().isPresent).toBe(false);
@@ -98,7 +98,7 @@ describe('device plugin wrappers in a plain browser', () => {
 
   it('needs both device plugins before it reports the device values', () => {
     page.cordova = { plugins: {} };
-    page.device = { uuid: 'u-1', model: 'Pixel 8', platform: 'Android' };
+    page['device'] = { uuid: 'u-1', model: 'Pixel 8', platform: 'Android' };
     expect(new DeviceNativeUtil().getDeviceUUID()).toBe('');
     page.cordova!.plugins!['orbanoDevice'] = {};
     const device = new DeviceNativeUtil();
@@ -116,7 +116,7 @@ describe('HostnameNativeUtil.changeHostname', () => {
     ['http://10.0.0.2:4200/', 'http://10.0.0.2'],
   ])('passes only the scheme and host of %s', (address, expected) => {
     const changeHostname = vi.fn();
-    page.hostnameChange = { changeHostname, getData: vi.fn() };
+    page['hostnameChange'] = { changeHostname, getData: vi.fn() };
     try {
       new HostnameNativeUtil().changeHostname(address, { currentEnv: 'custom', customEnvUrl: address });
       expect(changeHostname).toHaveBeenCalledWith(
@@ -126,18 +126,18 @@ describe('HostnameNativeUtil.changeHostname', () => {
         expect.any(Function),
       );
     } finally {
-      delete page.hostnameChange;
+      delete page['hostnameChange'];
     }
   });
 
   it.each(['javascript:alert(1)', 'file:///etc/hosts', 'not an address'])('ignores %s', (address) => {
     const changeHostname = vi.fn();
-    page.hostnameChange = { changeHostname, getData: vi.fn() };
+    page['hostnameChange'] = { changeHostname, getData: vi.fn() };
     try {
       new HostnameNativeUtil().changeHostname(address, {});
       expect(changeHostname).not.toHaveBeenCalled();
     } finally {
-      delete page.hostnameChange;
+      delete page['hostnameChange'];
     }
   });
 });

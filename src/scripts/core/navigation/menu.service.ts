@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { BusEvent, EmitterService } from '../bus/emitter.service';
+import { EmitterService } from '../bus/emitter.service';
 import { FlowService } from './flow.service';
 import {
   CHANGE_MENU_EVENT,
@@ -134,8 +134,8 @@ export class MenuService {
       // Same tabs, same order, new texts; the frame picks them up with the next menu update.
       this._currentMenu = this._currentMenu.map((tab) => this.getTab(tab.id) ?? tab);
     });
-    this._emitter.subscribeEvent(BusChannels.getCustomerProfile, this, (event: BusEvent) => {
-      this._remittanceProfileIncomplete = isProfileIncomplete(event.data as RemittanceProfileFields);
+    this._emitter.subscribeEvent(BusChannels.getCustomerProfile, this, (event) => {
+      this._remittanceProfileIncomplete = isProfileIncomplete(event.data);
     });
   }
 

@@ -4,7 +4,7 @@ import { PlatformInfoKind, PlatformInfoUtil } from '../common/platform-info.util
 import { NativeConfigService } from '../environment/native-config.service';
 import { RequestUtil } from '../request/request.util';
 import { isPlainObject } from '../storage/storage-keys';
-import { BusChannels } from '../bus/bus-channels';
+import { BusChannels, type EnforceUpgradeEvent } from '../bus/bus-channels';
 
 export const APP_VERSION_ACTION = 'appInfoVersion';
 export const SHOW_ENFORCE_UPGRADE_EVENT = 'showEnforceUpgrade';
@@ -32,11 +32,8 @@ export interface EnforceUpgradeResult {
   isOldVersion?: boolean;
 }
 
-/** The data of "showEnforceUpgrade" on "enforceUpgrade". */
-export interface EnforceUpgradeEvent {
-  type: UpgradeType;
-  marketUrl?: string;
-}
+/** The data of "showEnforceUpgrade" on "enforceUpgrade", typed with the bus's channels. */
+export type { EnforceUpgradeEvent } from '../bus/bus-channels';
 
 /** How a failed version check rejects. */
 export interface VersionCheckError {

@@ -443,7 +443,10 @@ export class SessionService {
     return error;
   }
 
-  private _emitChangeUserData(name: string, data: boolean): void {
+  private _emitChangeUserData(
+    name: typeof USER_LOGGED_EVENT | typeof ENROLLMENT_LOGGED_EVENT | typeof CUSTOMER_STATUS_EVENT,
+    data: boolean,
+  ): void {
     this._emitter.emit(BusChannels.changeUserData, { name, data });
   }
 

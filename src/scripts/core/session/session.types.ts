@@ -46,6 +46,8 @@ export const SESSION_TIMEOUT_CONFIG_KEY = 'session.expiry.timeout.secs';
 export const USER_LOGGED_EVENT = 'SessionService:isUserLogged';
 export const ENROLLMENT_LOGGED_EVENT = 'SessionService:isEnrollmentLogged';
 export const CUSTOMER_STATUS_EVENT = 'SessionService:customerStatus';
+/** The customer record the login loaded, on "changeUserData". */
+export const CUSTOMER_RECORD_EVENT = 'LoginOtpComponent:load';
 export const REGISTRATION_UNAUTHORIZED = 'registrationUnauthorized';
 /** The login id that the enrollment home shows, kept so that the home can be entered again. */
 export const ENROLLMENT_LOGIN_ID_KEY = 'EnrollmentFlow.loginId';

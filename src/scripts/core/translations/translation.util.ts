@@ -1,4 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector } from '@angular/core';
+import { ltrIsolated } from '../bidi/bidi';
+import { EnvironmentUtil } from '../environment/environment.util';
 import { EmitterService } from '../bus/emitter.service';
 import { PreferencesUtil } from '../storage/preferences.util';
 import { PreferenceKeys } from '../storage/storage-keys';
@@ -7,6 +9,8 @@ import { BusChannels } from '../bus/bus-channels';
 
 export const LANGUAGE_CHANGED = 'languagechanged';
 export const FALLBACK_LANGUAGE = 'en';
+/** The placeholder any text may hold for the bank's customer-service number (a setting of the app). */
+export const CUSTOMER_SERVICE_PHONE_PARAM = '{{customerServicePhone}}';
 
 export interface LanguageListItem {
   text: string;
@@ -28,6 +32,7 @@ export class TranslationUtil {
   constructor(
     private readonly _preferences: PreferencesUtil,
     private readonly _emitter: EmitterService,
+    private readonly _injector: Injector,
   ) {
     const globals = globalThis as { translations?: TranslationsBundle };
     const bundle = globals.translations;
@@ -62,12 +67,19 @@ export class TranslationUtil {
     const code = language ?? this._current;
     const text = typeof entries[code] === 'string' ? entries[code] : entries[FALLBACK_LANGUAGE];
     if (typeof text !== 'string') return key;
-    if (!params) return text;
-    let result = text;
-    for (const name of Object.keys(params)) {
-      result = result.split(`{{${name}}}`).join(String(params[name]));
+    let result = this._withSettings(text);
+    for (const name of Object.keys(params ?? {})) {
+      result = result.split(`{{${name}}}`).join(String(params![name]));
     }
     return result;
+  }
+
+  /** The settings a text names, each as one left-to-right run in its real order. */
+  private _withSettings(text: string): string {
+    if (!text.includes(CUSTOMER_SERVICE_PHONE_PARAM)) return text;
+    // Looked up only here: the configuration is read after the texts at start.
+    const phone = this._injector.get(EnvironmentUtil).getCustomerServicePhone();
+    return text.split(CUSTOMER_SERVICE_PHONE_PARAM).join(ltrIsolated(phone));
   }
 
   getCurrentLanguage(): LanguageRecord {

@@ -15,6 +15,7 @@ const bundle = (): TranslationsBundle => ({
       language: { en: { en: 'English', ar: 'الإنجليزية' }, ar: { en: 'Arabic', ar: 'العربية' } },
       greeting: { en: 'Hello {{name}}, {{name}}!', ar: 'مرحبا {{name}}' },
       onlyEnglish: { en: 'Only English' },
+      call: { en: 'Call {{customerServicePhone}} now', ar: 'اتصل على {{customerServicePhone}} الآن' },
     },
     header: { title: { account: { en: 'Account', ar: 'الحساب', list: { en: 'Accounts', ar: 'الحسابات' } } } },
   },
@@ -55,6 +56,16 @@ describe('TranslationUtil', () => {
     ['header.title.account.list', undefined, 'ar', 'الحسابات'],
   ])('getText(%s, %j, %s) gives %s', (key, params, lang, text) => {
     expect(build().getText(key, params, lang)).toBe(text);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the default', {}, '800 124 0000'],
+    ["the environment's", { customerServicePhone: ' 920 000 111 ' }, '920 000 111'],
+  ])('fills the customer-service number, %s, as one left-to-right run', (_t, settings, phone) => {
+    (globalThis as { environmentConfig?: unknown }).environmentConfig = { production: settings };
+    const t = build();
+    expect(t.getText('common.call')).toBe(`Call \u2066${phone}\u2069 now`);
+    expect(t.getText('common.call', null, 'ar')).toBe(`اتصل على \u2066${phone}\u2069 الآن`);
   });
 
   it('switches language once, stores it and announces it with the flag', () => {

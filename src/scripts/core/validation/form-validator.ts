@@ -62,6 +62,8 @@ export interface ValidatorRuleSet {
   required: boolean;
   maxLength?: number;
   params: ValidationMessageParams;
+  /** A `digits` rule is present: length messages count digits. */
+  digitsOnly: boolean;
 }
 
 const KINDS_BY_TEXT: ReadonlyMap<string, FormValidatorKind> = (() => {
@@ -143,12 +145,13 @@ export function buildValidatorRules(
   service: ValidationService,
   form?: AbstractControl | null,
 ): ValidatorRuleSet {
-  const set: ValidatorRuleSet = { validators: [], required: false, params: {} };
+  const set: ValidatorRuleSet = { validators: [], required: false, params: {}, digitsOnly: false };
   for (const entry of entries) {
     const rule = resolveValidatorEntry(entry, service, form);
     if (!rule) continue;
     set.validators.push(rule.validator);
     if (rule.required) set.required = true;
+    if (rule.kind === 'digits') set.digitsOnly = true;
     if (rule.maxLength !== undefined) set.maxLength = rule.maxLength;
     if (rule.param) set.params[rule.param.name] = rule.param.value;
   }

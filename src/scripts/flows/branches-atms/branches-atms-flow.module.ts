@@ -3,7 +3,7 @@ import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { BranchesAtmsFilterComponent } from '../../components/branches-atms/branches-atms-filter.component';
 import { BranchesAtmsMapComponent } from '../../components/branches-atms/branches-atms-map.component';
-import { MarkerClusterComponent } from '../../components/branches-atms/marker-cluster.component';
+import { MarkerCluster } from '../../components/branches-atms/marker-cluster.component';
 import { MapModule } from '../../components/common/map/map.module';
 import { FormBuilderModule } from '../../utils/formBuilder/form-builder.module';
 import { BranchesAtmsFlow } from './branches-atms.flow';
@@ -15,12 +15,7 @@ import { BranchesAtmsFlow } from './branches-atms.flow';
     FormBuilderModule,
     MapModule,
   ],
-  declarations: [
-    BranchesAtmsFlow,
-    BranchesAtmsMapComponent,
-    BranchesAtmsFilterComponent,
-    MarkerClusterComponent,
-  ],
+  declarations: [BranchesAtmsFlow, BranchesAtmsMapComponent, BranchesAtmsFilterComponent, MarkerCluster],
   exports: [BranchesAtmsFlow],
 })
 export class BranchesAtmsFlowModule {}

@@ -191,7 +191,7 @@ describe('FlowBaseComponent', () => {
         FlowStep.Step2,
       ],
       ['two steps back', [FlowStep.Step2, FlowStep.Step3, FlowStep.Step4], 2, [0, 1], FlowStep.Step2],
-      ['past the start', [FlowStep.Step2, FlowStep.Step3], 5, [], FlowStep.Step1],
+      ['past the start: stops at the first step', [FlowStep.Step2, FlowStep.Step3], 5, [0], FlowStep.Step1],
       [
         'a count that is no whole number goes back one',
         [FlowStep.Step2, FlowStep.Step3],
@@ -205,6 +205,18 @@ describe('FlowBaseComponent', () => {
       expect(flows.getFlow('AboutFlow')?.localHistory).toEqual(history);
       expect(flow.getCurrentStep()).toBe(current);
       expect(on('backButtonPressed')).toEqual([]);
+    });
+
+    it('past the start of a visit that began on a later step stops there, whose back leaves', async () => {
+      const flow = await aboutAt([]);
+      flows.setFlowProperty('AboutFlow', 'localHistory', []);
+      for (const step of [FlowStep.Step6, FlowStep.Step7, FlowStep.Step8]) flow.goToStep(step);
+      flow.prevStep(undefined, 4);
+      expect(flows.getFlow('AboutFlow')?.localHistory).toEqual([FlowStep.Step6]);
+      expect(flow.getCurrentStep()).toBe(FlowStep.Step6);
+      expect(on('backButtonPressed')).toEqual([]);
+      flow.prevStep();
+      expect(on('backButtonPressed').map((event) => event.name)).toEqual(['FlowBaseComponent:backPressed']);
     });
 
     it('on the first step asks the frame (back press, then the flow again) and stays', async () => {

@@ -1,7 +1,6 @@
 import { Directive, OnDestroy, inject } from '@angular/core';
-import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
-import { filter, firstValueFrom } from 'rxjs';
-import { BusEvent, BusHandler, BusSubscription, EmitterService } from '../../core/bus/emitter.service';
+import { Router } from '@angular/router';
+import { BusSubscription, EmitterService } from '../../core/bus/emitter.service';
 import { CommonUtil } from '../../core/common/common.util';
 import { escapeHtml } from '../../core/common/html-escape';
 import { SESSION_EXPIRED, SESSION_EXPIRED_BY_GROUP_IB } from '../../core/connection/connection-oauth.util';
@@ -10,93 +9,33 @@ import { FlowNameText, FlowRecord, FlowRecordKey } from '../../core/navigation/f
 import { SessionService } from '../../core/session/session.service';
 import { ENROLLMENT_LOGGED_EVENT, REGISTRATION_UNAUTHORIZED } from '../../core/session/session.types';
 import { AppStateArea, AppStateKeys, ApplicationStateUtil } from '../../core/storage/application-state.util';
-import { isPlainObject } from '../../core/storage/storage-keys';
 import { LANGUAGE_CHANGED, TranslationUtil } from '../../core/translations/translation.util';
 import { LanguageRecord } from '../../core/translations/translations.types';
 import { FlowRebuildService } from '../../components/main/flow-rebuild.service';
 import { MODAL_HIDE_EVENT, MODAL_SHOW_EVENT, ModalOptions } from '../../components/common/modal/modal.types';
-import { AnyBusChannel, BusChannels, goBackFlowChannel } from '../../core/bus/bus-channels';
+import { AnyBusChannel, BusChannels, goBackFlowChannel, ChannelEvent } from '../../core/bus/bus-channels';
+import { whileBusy } from '../../core/common/while-busy';
+import {
+  BACK_PRESSED_EVENT,
+  CHANGE_STEP_EVENT,
+  CurrentFlow,
+  ENROLLMENT_ROUTE,
+  FLOW_BUS_OWNER,
+  FLOW_DATA_SUFFIX,
+  FLOW_ERROR_SUFFIX,
+  FLOW_TEXTS,
+  FlowStep,
+  isEmptyHandOver,
+  LAST_STEP,
+  navigationsSettled,
+  NEW_FLOW_EVENT,
+  RESET_SCROLL_EVENT,
+  StepCounterOptions,
+  UPDATE_FLOW_EVENT,
+} from './flow-base.types';
 
-/** The steps of a flow; stepping forward follows this numeric order. */
-export enum FlowStep {
-  Step1 = 0,
-  Step2 = 1,
-  Step3 = 2,
-  Step4 = 3,
-  Step5 = 4,
-  Step6 = 5,
-  Step7 = 6,
-  Step8 = 7,
-  Step9 = 8,
-  Step10 = 9,
-  Step11 = 10,
-}
-
-const LAST_STEP = FlowStep.Step11;
-
-/** The step counter of the sub-header; a record without the two numbers hides it. */
-export interface StepCounterOptions {
-  currentStep?: number;
-  totalStep?: number;
-  /** Set by callers (true with a counter, false alone to hide it); not read here. */
-  toggleSteps?: boolean;
-}
-
-/** What a flow knows about itself. */
-export interface CurrentFlow {
-  flowName: FlowNameText | '';
-  /** The very record the flow table holds. */
-  flow?: FlowRecord;
-  /** The data handed over to this visit, read once when the flow was built. */
-  data?: unknown;
-}
-
-export const NEW_FLOW_EVENT = 'FlowBaseComponent:newFlow';
-export const UPDATE_FLOW_EVENT = 'FlowBaseComponent:updateFlow';
-export const CHANGE_STEP_EVENT = 'FlowBaseComponent:changeStep';
-export const BACK_PRESSED_EVENT = 'FlowBaseComponent:backPressed';
-export const HEADER_BACK_EVENT = 'HeaderComponent:back';
-export const RESET_SCROLL_EVENT = 'restScroll:update';
-
-export const ENROLLMENT_ROUTE = '/enrollment';
-export const FLOW_DATA_SUFFIX = '.data';
-export const FLOW_ERROR_SUFFIX = '.error';
-
-const ATTENTION_KEY = 'common.errors.generic.attention';
-const SESSION_EXPIRED_KEY = 'common.errors.codes.SESSION-EXPIRED';
-const AFTER_LOGOUT_TITLE_KEY = 'common.errors.afterLogout.title';
-const ERROR_TITLE_KEY = 'common.errors.generic.error';
-const HOME_ERROR_KEY = 'common.errors.homeError.description';
-const LANGUAGE_CHANGED_KEY = 'common.language.languagechanged';
-const LANGUAGE_NAME_PREFIX = 'common.language.';
-
-/**
- * The one owner under which every flow subscribes to the session-wide channels: the bus keeps
- * one subscription per owner and channel, so only the flow built last reacts to them.
- */
-export const FLOW_BUS_OWNER: object = Object.freeze({ owner: 'FlowBaseComponent' });
-
-/** The part of an event name after the colon (the whole name when it has none). */
-export function eventPart(name: unknown): string {
-  const text = typeof name === 'string' ? name : '';
-  const colon = text.indexOf(':');
-  return colon >= 0 ? text.slice(colon + 1) : text;
-}
-
-const MAX_NAVIGATION_ROUNDS = 5;
-
-function isNavigationSettled(event: unknown): boolean {
-  return (
-    event instanceof NavigationEnd ||
-    event instanceof NavigationCancel ||
-    event instanceof NavigationError ||
-    event instanceof NavigationSkipped
-  );
-}
-
-function isEmptyHandOver(data: unknown): boolean {
-  return data === undefined || data === null || (isPlainObject(data) && Object.keys(data).length === 0);
-}
+// The flow base's vocabulary is imported from here by the flows and the frame.
+export * from './flow-base.types';
 
 /**
  * The base of every flow: the screen a route opens, showing one step component at a time.
@@ -245,7 +184,10 @@ export abstract class FlowBaseComponent implements OnDestroy {
       void this.resetFlow();
       if (language.showModal === true) {
         const code = typeof language.code === 'string' ? language.code : '';
-        this.showMainModal(ATTENTION_KEY, [LANGUAGE_CHANGED_KEY, LANGUAGE_NAME_PREFIX + code]);
+        this.showMainModal(FLOW_TEXTS.attention, [
+          FLOW_TEXTS.languageChanged,
+          FLOW_TEXTS.languageNamePrefix + code,
+        ]);
       }
     });
   }
@@ -256,18 +198,20 @@ export abstract class FlowBaseComponent implements OnDestroy {
     this._subscribeFlowChannel(BusChannels.oauth, (event) => {
       switch (event?.name) {
         case SESSION_EXPIRED:
-          void this.doLogout(ATTENTION_KEY, [SESSION_EXPIRED_KEY]);
+          void this.doLogout(FLOW_TEXTS.attention, [FLOW_TEXTS.sessionExpired]);
           break;
         case REGISTRATION_UNAUTHORIZED:
           this.sessionService.resetSessionData();
           void this.navigateToPath(ENROLLMENT_ROUTE);
           this.commonUtil.toggleLoader(false);
-          this.showMainModal(ATTENTION_KEY, [SESSION_EXPIRED_KEY]);
+          this.showMainModal(FLOW_TEXTS.attention, [FLOW_TEXTS.sessionExpired]);
           break;
         case SESSION_EXPIRED_BY_GROUP_IB: {
           // The server's own message, shown as text: it is never markup of ours.
           const message = typeof event.data === 'string' && event.data.trim() !== '' ? event.data : '';
-          void this.doLogout(ATTENTION_KEY, [message ? escapeHtml(message) : SESSION_EXPIRED_KEY]);
+          void this.doLogout(FLOW_TEXTS.attention, [
+            message ? escapeHtml(message) : FLOW_TEXTS.sessionExpired,
+          ]);
           break;
         }
       }
@@ -279,30 +223,30 @@ export abstract class FlowBaseComponent implements OnDestroy {
    * hidden. A flow that the navigation replaced makes no move of its own after it.
    */
   async doLogout(titleKey: string, bodyKeys: string[], showDialog = true): Promise<void> {
-    this.commonUtil.toggleLoader(true);
-    await this.sessionService.doLogout();
-    await this.navigateToDefaultPath().catch(() => false);
-    if (!this._destroyed && this._accessGranted) {
-      // Still on view (the login flow, to which "/" leads back): start it over.
-      const record = this.flowService.getFlow(this._flowName);
-      if (record) record.localHistory = [];
-      this.goToStep(FlowStep.Step1);
-    }
-    this.commonUtil.toggleLoader(false);
+    await whileBusy(this.commonUtil, async () => {
+      await this.sessionService.doLogout();
+      await this.navigateToDefaultPath().catch(() => false);
+      if (!this._destroyed && this._accessGranted) {
+        // Still on view (the login flow, to which "/" leads back): start it over.
+        const record = this.flowService.getFlow(this._flowName);
+        if (record) record.localHistory = [];
+        this.goToStep(FlowStep.Step1);
+      }
+    });
     if (showDialog) this.showMainModal(titleKey, bodyKeys);
     else this.emitterService.emit(BusChannels.mainModal, { name: MODAL_HIDE_EVENT });
   }
 
   subscribeLogout(): void {
     this._subscribeFlowChannel(BusChannels.logout, (event) => {
-      const message = isPlainObject(event?.data) ? event.data['message'] : undefined;
-      void this.doLogout(AFTER_LOGOUT_TITLE_KEY, [typeof message === 'string' ? message : ''], false);
+      const message = event?.data?.message;
+      void this.doLogout(FLOW_TEXTS.afterLogoutTitle, [typeof message === 'string' ? message : ''], false);
     });
   }
 
   subscribeHomeError(): void {
     this._subscribeFlowChannel(BusChannels.errorHome, () => {
-      void this.doLogout(ERROR_TITLE_KEY, [HOME_ERROR_KEY]);
+      void this.doLogout(FLOW_TEXTS.errorTitle, [FLOW_TEXTS.homeError]);
     });
   }
 
@@ -325,7 +269,7 @@ export abstract class FlowBaseComponent implements OnDestroy {
    */
   async resetFlow(): Promise<void> {
     if (this._destroyed) return;
-    await this._navigationsSettled();
+    await navigationsSettled(this.router);
     if (this._destroyed) return;
     await this._rebuild.rebuild(this.router.url).catch(() => false);
   }
@@ -377,9 +321,9 @@ export abstract class FlowBaseComponent implements OnDestroy {
   }
 
   /**
-   * Goes back `count` steps, showing `error` on the step reached. On the flow's first step it
-   * asks the frame instead, which leaves the flow by its back rules; with no step entered it
-   * stays on the first step.
+   * Goes back `count` steps, at most to the visit's first step, showing `error` on the step
+   * reached. On the flow's first step it asks the frame instead, which leaves the flow by its back
+   * rules; with no step entered it stays on the first step.
    */
   prevStep(error?: unknown, count = 1): void {
     if (!this._accessGranted) return;
@@ -392,7 +336,9 @@ export abstract class FlowBaseComponent implements OnDestroy {
       this.emitterService.emit(BusChannels.changeFlow, { name: NEW_FLOW_EVENT, data: this._flowName });
     } else {
       const steps = Number.isInteger(count) && count > 0 ? count : 1;
-      remaining = history.slice(0, Math.max(0, history.length - steps));
+      // A long back stops at the visit's first step: with an emptied history the next step would
+      // count as the first, and its back would leave the flow.
+      remaining = history.slice(0, Math.max(1, history.length - steps));
       this.updateFlowProperty('localHistory', remaining);
       this._currentStep = (remaining.at(-1) as FlowStep | undefined) ?? FlowStep.Step1;
     }
@@ -432,20 +378,19 @@ export abstract class FlowBaseComponent implements OnDestroy {
    * A subscription of the screen's own (such as "mainModalButton" for the buttons of a dialog it
    * showed). It ends when the flow is taken down, so a screen that is gone never acts.
    */
-  protected subscribeScreenEvent(channel: AnyBusChannel, handler: BusHandler): BusSubscription {
+  protected subscribeScreenEvent<C extends AnyBusChannel>(
+    channel: C,
+    handler: (event: ChannelEvent<C>) => void,
+  ): BusSubscription {
     const subscription = this.emitterService.subscribeEvent(channel, this, handler);
     this._screenSubscriptions.push([channel, subscription]);
     return subscription;
   }
 
-  private async _navigationsSettled(): Promise<void> {
-    // A navigation that another one cancels is followed by that one: wait for the last.
-    for (let round = 0; round < MAX_NAVIGATION_ROUNDS && this.router.currentNavigation(); round++) {
-      await firstValueFrom(this.router.events.pipe(filter(isNavigationSettled))).catch(() => undefined);
-    }
-  }
-
-  private _subscribeFlowChannel(channel: AnyBusChannel, handler: (event: BusEvent) => void): void {
+  private _subscribeFlowChannel<C extends AnyBusChannel>(
+    channel: C,
+    handler: (event: ChannelEvent<C>) => void,
+  ): void {
     const subscription = this.emitterService.subscribeEvent(channel, FLOW_BUS_OWNER, handler);
     this._flowSubscriptions.push([channel, subscription]);
   }

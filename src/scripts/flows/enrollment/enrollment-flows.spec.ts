@@ -123,7 +123,7 @@ describe('enrollment flows', () => {
       send(flow, [...events], harness);
       expect(flow.getCurrentStep()).toBe(step);
       expect(counters.at(-1)).toEqual({ currentStep: counter, totalSteps: 4 });
-      expect(flow.dataNewUser?.loginId ?? 'SaraOt26').toBe('SaraOt26');
+      expect(flow.dataNewUser?.loginId).toBe(events.length > 0 ? NEW_USER.loginId : undefined);
       expect(flow.dataNewUser?.password === NEW_USER.password).toBe(kept);
     });
 

@@ -5,6 +5,7 @@ import { AlertMsgModule } from '../../components/common/alert-msg/alert-msg.modu
 import { ZirIconModule } from '../../components/common/header/icon/zir-icon.component';
 import { HomeComponent } from '../../components/home/home.component';
 import { PrivacyConsentModalModule } from '../../components/privacy-consent-modal/privacy-consent-modal.module';
+import { LtrRunDirective } from '../../core/bidi/ltr-run.directive';
 import { DecimalNumberPipe } from '../../core/pipes/decimal-number.pipe';
 import { IbanPipe } from '../../core/pipes/iban.pipe';
 import { FormBuilderModule } from '../../utils/formBuilder/form-builder.module';
@@ -21,6 +22,7 @@ import { HomeFlow } from './home.flow';
     ZirIconModule,
     DecimalNumberPipe,
     IbanPipe,
+    LtrRunDirective,
   ],
   declarations: [HomeFlow, HomeComponent],
   exports: [HomeFlow],

@@ -1,15 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
-import { RouterTestingHarness } from '@angular/router/testing';
 import { BusEvent, EmitterService } from '../../core/bus/emitter.service';
-import { CommonUtil } from '../../core/common/common.util';
 import { FlowService } from '../../core/navigation/flow.service';
-import { SessionService } from '../../core/session/session.service';
-import { AppStateArea, ApplicationStateUtil } from '../../core/storage/application-state.util';
-import { FlowReuseStrategy } from '../../components/main/flow-rebuild.service';
-import { setUpFrameTranslations } from '../../components/main/frame.fixture';
 import { Beneficiary } from '../../services/remittance/remittance.models';
 import { FlowStep } from '../common/flow-base.component';
+import { openRemittanceFlow } from './testing/remittance-flow.testbed';
 import { RemittanceBeneficiaryFlow } from './remittance-beneficiary.flow';
 
 const LEGACY: Beneficiary = {
@@ -44,43 +38,31 @@ const FORM_RESULT = {
 
 type Step = [string, unknown?];
 
+const HEADER_BACK = 'HeaderComponent:back';
+
 describe('RemittanceBeneficiaryFlow', () => {
   let flow: RemittanceBeneficiaryFlow;
   let counters: string[];
 
   async function build(handOver?: unknown): Promise<void> {
-    setUpFrameTranslations();
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([
-          { path: 'remittance/beneficiary', component: RemittanceBeneficiaryFlow },
-          { path: '**', children: [] },
-        ]),
-        { provide: RouteReuseStrategy, useExisting: FlowReuseStrategy },
-        { provide: SessionService, useValue: { doLogout: vi.fn(), resetSessionData: vi.fn() } },
-        { provide: CommonUtil, useValue: { toggleLoader: vi.fn() } },
-      ],
-    });
-    // The step screens send requests when drawn: only the flow's own logic is under test.
-    TestBed.overrideComponent(RemittanceBeneficiaryFlow, { set: { template: '' } });
-    const appState = TestBed.inject(ApplicationStateUtil);
-    appState.setData(AppStateArea.private, 'userData', { isLogged: true });
-    if (handOver) appState.setData(AppStateArea.private, 'RemittanceBeneficiaryFlow.data', handOver);
-    counters = [];
-    TestBed.inject(EmitterService).subscribeEvent('changeStep', 'test', (event: BusEvent) => {
-      const { currentStep, totalSteps } = (event.data ?? {}) as { currentStep?: number; totalSteps?: number };
-      counters.push(currentStep === undefined ? '-' : `${currentStep}/${totalSteps}`);
-    });
-    const harness = await RouterTestingHarness.create();
-    flow = (await harness.navigateByUrl(
-      '/remittance/beneficiary',
+    const opened = await openRemittanceFlow(
+      'remittance/beneficiary',
       RemittanceBeneficiaryFlow,
-    )) as RemittanceBeneficiaryFlow;
-    counters = [];
+      'RemittanceBeneficiaryFlow',
+      handOver,
+    );
+    flow = opened.flow;
+    counters = opened.counters;
+    counters.length = 0;
   }
 
+  /** The steps' events; "HeaderComponent:back" is the frame's back press. */
   function run(steps: Step[]): void {
-    for (const [name, data] of steps) flow.onStepEvent({ name, data });
+    for (const [name, data] of steps) {
+      if (name === HEADER_BACK)
+        TestBed.inject(EmitterService).emit('goBackFlow-RemittanceBeneficiaryFlow', { name });
+      else flow.onStepEvent({ name, data });
+    }
   }
 
   const update = (row: Beneficiary) => ({
@@ -201,6 +183,42 @@ describe('RemittanceBeneficiaryFlow', () => {
     ]);
     expect(flow.getCurrentStep()).toBe(FlowStep.Step1);
     expect(counters.at(-1)).toBe('-');
+  });
+
+  it.each<[string, Step[]]>([
+    [
+      'a deletion, then Back on the OTP of the next deletion',
+      [
+        ['BeneficiaryList:deleteBeneficiary', LEGACY],
+        ['BeneficiaryOtpComponent:ok', {}],
+        [HEADER_BACK],
+        ['BeneficiaryList:deleteBeneficiary', { ...LEGACY, nickName: 'Aunt Amman' }],
+        ['BeneficiaryOtpComponent:back'],
+      ],
+    ],
+    [
+      'a legacy edit cancelled on its activation, then Cancel on the next update form',
+      [
+        ['BeneficiaryList:updateBeneficiary', update(LEGACY)],
+        ['RegisterBeneficiary:proceed', { nickName: 'Uncle Amman' }],
+        ['BeneficiaryOtpComponent:ok', {}],
+        ['ActivateBeneficiaryFormComponent:back', {}],
+        ['BeneficiaryList:updateBeneficiary', update(LEGACY)],
+        ['RegisterBeneficiary:back', {}],
+      ],
+    ],
+  ])('after %s, the flow stays on the list', async (_w, steps) => {
+    await build();
+    const left: string[] = [];
+    TestBed.inject(EmitterService).subscribeEvent('backButtonPressed', 'test', (event: BusEvent) =>
+      left.push(String(event.name)),
+    );
+    run(steps);
+    expect(flow.getCurrentStep()).toBe(FlowStep.Step1);
+    expect(TestBed.inject(FlowService).getFlow('RemittanceBeneficiaryFlow')?.localHistory).toEqual([
+      FlowStep.Step1,
+    ]);
+    expect(left).toEqual([]);
   });
 
   it('clears every mode with each list action: a deletion left at its OTP and an edit after it', async () => {

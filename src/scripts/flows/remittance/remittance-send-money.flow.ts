@@ -25,30 +25,30 @@ import { FlowBaseComponent, FlowStep, eventPart } from '../common/flow-base.comp
     <section class="flow send-money-flow" data-flow="RemittanceSendMoneyFlow">
       @if (isCurrentStep(enumStep.Step1)) {
         <send-money-form
-          [selectedBeneficiary]="selectedBeneficiary"
-          [dataSendMoney]="dataSendMoney"
+          [selectedBeneficiary]="_selectedBeneficiary"
+          [dataSendMoney]="_dataSendMoney"
           [error]="getStepError(enumStep.Step1)"
           (cmpevent)="onFormEvent($event)"
         ></send-money-form>
       }
-      @if (isCurrentStep(enumStep.Step4) && dataOtpSendMoney) {
+      @if (isCurrentStep(enumStep.Step4) && _dataOtpSendMoney) {
         <send-money-fatca-declaration
-          [dataOtpSendMoney]="dataOtpSendMoney"
+          [dataOtpSendMoney]="_dataOtpSendMoney"
           [error]="getStepError(enumStep.Step4)"
           (cmpevent)="onDeclarationEvent($event)"
         ></send-money-fatca-declaration>
       }
-      @if (isCurrentStep(enumStep.Step2) && dataOtpSendMoney) {
+      @if (isCurrentStep(enumStep.Step2) && _dataOtpSendMoney) {
         <send-money-otp
-          [dataOtpSendMoney]="dataOtpSendMoney"
-          [isGRFFM]="isGRFFM"
+          [dataOtpSendMoney]="_dataOtpSendMoney"
+          [isGRFFM]="_isGRFFM"
           (cmpevent)="onOtpEvent($event)"
         ></send-money-otp>
       }
-      @if (isCurrentStep(enumStep.Step3) && successData) {
+      @if (isCurrentStep(enumStep.Step3) && _successData) {
         <send-money-success
-          [dataSuccessSendMoney]="successData"
-          [isGRFFM]="isGRFFM"
+          [dataSuccessSendMoney]="_successData"
+          [isGRFFM]="_isGRFFM"
           (cmpevent)="onSuccessEvent($event)"
         ></send-money-success>
       }
@@ -63,11 +63,11 @@ import { FlowBaseComponent, FlowStep, eventPart } from '../common/flow-base.comp
   `,
 })
 export class RemittanceSendMoneyFlow extends FlowBaseComponent {
-  isGRFFM = false;
-  dataSendMoney?: SendMoneyFormData;
-  dataOtpSendMoney?: SendMoneyOtpData;
-  selectedBeneficiary?: Beneficiary;
-  successData?: SendMoneyOtpData;
+  _isGRFFM = false;
+  _dataSendMoney?: SendMoneyFormData;
+  _dataOtpSendMoney?: SendMoneyOtpData;
+  _selectedBeneficiary?: Beneficiary;
+  _successData?: SendMoneyOtpData;
 
   constructor() {
     super('RemittanceSendMoneyFlow');
@@ -79,14 +79,14 @@ export class RemittanceSendMoneyFlow extends FlowBaseComponent {
     switch (eventPart(event?.name)) {
       case 'ok': {
         const result = event.data as SendMoneyFormResult;
-        this.dataSendMoney = result.remmitanceSendMoneyForm;
-        this.dataOtpSendMoney = {
+        this._dataSendMoney = result.remmitanceSendMoneyForm;
+        this._dataOtpSendMoney = {
           dataSendMoney: result.remmitanceSendMoneyForm,
           dataResultCalculate: result.resultCalculate,
         };
-        this.selectedBeneficiary = result.selectedBeneficiary;
-        this.isGRFFM = result.isGRFFM === true;
-        this.goToStep(this.isGRFFM ? FlowStep.Step4 : FlowStep.Step2);
+        this._selectedBeneficiary = result.selectedBeneficiary;
+        this._isGRFFM = result.isGRFFM === true;
+        this.goToStep(this._isGRFFM ? FlowStep.Step4 : FlowStep.Step2);
         this._counter(2);
         break;
       }
@@ -117,19 +117,19 @@ export class RemittanceSendMoneyFlow extends FlowBaseComponent {
   onOtpEvent(event: BusEvent): void {
     switch (eventPart(event?.name)) {
       case 'ok':
-        if (!this.dataOtpSendMoney) return;
-        this.successData = { ...this.dataOtpSendMoney, dataSendTransfer: event.data as SendTransferResult };
+        if (!this._dataOtpSendMoney) return;
+        this._successData = { ...this._dataOtpSendMoney, dataSendTransfer: event.data as SendTransferResult };
         this.updateFlowProperty('showBackForce', false);
         this.goToStep(FlowStep.Step3);
-        this._counter(this.isGRFFM ? 4 : 3);
+        this._counter(this._isGRFFM ? 4 : 3);
         break;
       case 'ko':
         this.prevStep(event.data);
-        this._counter(this.isGRFFM ? 2 : 1);
+        this._counter(this._isGRFFM ? 2 : 1);
         break;
       case 'back':
         this.prevStep();
-        this._counter(this.isGRFFM ? 2 : 1);
+        this._counter(this._isGRFFM ? 2 : 1);
         break;
     }
   }
@@ -140,6 +140,6 @@ export class RemittanceSendMoneyFlow extends FlowBaseComponent {
 
   /** The counter out of three, or four with the declaration. */
   private _counter(current: number): void {
-    this.updateStepCounter({ currentStep: current, totalStep: this.isGRFFM ? 4 : 3, toggleSteps: true });
+    this.updateStepCounter({ currentStep: current, totalStep: this._isGRFFM ? 4 : 3, toggleSteps: true });
   }
 }

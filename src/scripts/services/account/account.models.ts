@@ -12,8 +12,6 @@ export enum TransactionType {
   CREDIT = 2,
 }
 
-export type TransactionTypeValue = '' | 'DEBIT' | 'CREDIT';
-
 /** The body of `accountTransaction`, members in this order; a member without value is left out. */
 export interface AccountTransactionSearch {
   amountFrom?: number;

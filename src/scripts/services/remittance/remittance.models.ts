@@ -287,7 +287,8 @@ export interface TransferCalculateRequest {
   payoutCurrency: string;
   transferAmount: string;
   transferCurrency: string;
-  accountBalance: string;
+  /** The account record's `accountBalanceNumber` as the gateway sent it (a number). */
+  accountBalance: unknown;
   moneyGramRewardNumber: string;
   purposeCode: string;
   customerRelation: string;
@@ -307,7 +308,8 @@ export interface SendTransferRequest {
   thirdpartyRefNo: string;
   transferAmount: string;
   transferCurrency: string;
-  accountBalance: string;
+  /** The account record's `accountBalanceNumber` as the gateway sent it (a number). */
+  accountBalance: unknown;
 }
 
 // ---- field rules ----

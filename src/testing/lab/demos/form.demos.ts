@@ -70,7 +70,7 @@ type Text = { en: string; ar: string };
           data-testid="currency"
           [options]="currency"
           [form]="form"
-          (change)="changes.push('currency:' + form.value.currency)"
+          (change)="changes.push('currency:' + form.value['currency'])"
         ></select-form>
       </block-form>
       <block-form [fullWidth]="true">
@@ -78,7 +78,7 @@ type Text = { en: string; ar: string };
           data-testid="country"
           [options]="country"
           [form]="form"
-          (change)="changes.push('country:' + form.value.country)"
+          (change)="changes.push('country:' + form.value['country'])"
         ></select-form>
       </block-form>
       <block-form>

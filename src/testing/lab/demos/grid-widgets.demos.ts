@@ -128,7 +128,11 @@ export class LabFrameStandInComponent implements OnDestroy {
     if (!frameDrawsDialogs) {
       this._modal = _emitter.subscribeEvent(BusChannels.mainModal, this, (event) =>
         zone.run(() => {
-          if (event.name === 'show') this.dialog = event.data ?? {};
+          if (event.name === 'show') {
+            const options = event.data ?? {};
+            const body = typeof options.body === 'string' ? options.body : '';
+            this.dialog = { title: options.title, body, buttons: options.buttons };
+          }
           if (event.name === 'hide') this.dialog = undefined;
         }),
       );
@@ -328,7 +332,7 @@ export class GridDemoComponent {
       <form class="mt-3" autocomplete="off" (submit)="$event.preventDefault()">
         <input type="password" name="decoy" data-testid="decoy" tabindex="-1" style="display: none" />
         @if (withPassword) {
-          <label class="form-label" for="lab-password">{{ labels.password[lang] }}</label>
+          <label class="form-label" for="lab-password">{{ labels['password'][lang] }}</label>
           <input
             id="lab-password"
             class="form-control"
@@ -340,7 +344,7 @@ export class GridDemoComponent {
           <input class="form-control" type="text" name="name" data-testid="name" aria-label="name" />
         }
         <button type="button" class="btn btn-danger mt-2" data-testid="show-error" (click)="showError()">
-          {{ labels.showError[lang] }}
+          {{ labels['showError'][lang] }}
         </button>
       </form>
       <alert-msg [options]="error" data-testid="error-alert"></alert-msg>

@@ -89,15 +89,20 @@ export class AlertMsgComponent implements OnChanges, OnDestroy {
     );
   }
 
-  /** Puts the cursor in the password field, or on the alert with the soft keyboard closed. */
+  /**
+   * Puts the cursor in the password field, or on the alert with the soft keyboard closed; either
+   * way the message itself ends in view, also when the field is far from it.
+   */
   focusDivAlert(): void {
+    const wrapper = this._wrapper?.nativeElement;
     const password = this.getFirstPassword();
     if (password) {
       password.focus();
-      return;
+    } else {
+      wrapper?.focus({ preventScroll: true });
+      if (this._keyboard.isNativeApiSupported) this._keyboard.hideKeyboard();
     }
-    this._wrapper?.nativeElement.focus();
-    if (this._keyboard.isNativeApiSupported) this._keyboard.hideKeyboard();
+    if (typeof wrapper?.scrollIntoView === 'function') wrapper.scrollIntoView({ block: 'nearest' });
   }
 
   private _scheduleFocus(): void {

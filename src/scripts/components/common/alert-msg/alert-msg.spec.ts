@@ -170,6 +170,20 @@ describe('alert box', () => {
       expect(keyboard.hideKeyboard).toHaveBeenCalledTimes(1);
     });
 
+    it.each([
+      ['with a password field', true],
+      ['without one', false],
+    ])('brings the message into view %s', (_case, withPassword) => {
+      if (withPassword) field({ type: 'password' });
+      const scrolled = vi.fn();
+      show({ text: 'Failed', type: AlertType.Danger });
+      wrapper().scrollIntoView = scrolled;
+      vi.advanceTimersByTime(499);
+      expect(scrolled).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(scrolled).toHaveBeenCalledWith({ block: 'nearest' });
+    });
+
     it('leaves the keyboard alone without the plugin', () => {
       keyboard.isNativeApiSupported = false;
       show({ text: 'Failed', type: AlertType.Danger });

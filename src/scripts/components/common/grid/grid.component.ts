@@ -24,7 +24,7 @@ import {
   MORE_INFO_VALUE,
 } from './grid-options';
 import { isRecord, normaliseGridOptions } from './grid-normalise';
-import { AnyBusChannel, BusChannels } from '../../../core/bus/bus-channels';
+import { AnyBusChannel, BusChannels, ChannelEvent } from '../../../core/bus/bus-channels';
 import { GridViewport } from './grid-viewport';
 
 export const MODAL_BUTTON_SUFFIX = ':modalButton';
@@ -223,7 +223,7 @@ export class GridComponent implements OnChanges, OnDestroy {
     return value !== undefined && value !== null && value !== '';
   }
 
-  private _subscribe(channel: AnyBusChannel, handler: (event: BusEvent) => void): void {
+  private _subscribe<C extends AnyBusChannel>(channel: C, handler: (event: ChannelEvent<C>) => void): void {
     this._subscriptions.push([channel, this._emitter.subscribeEvent(channel, this, handler)]);
   }
 }

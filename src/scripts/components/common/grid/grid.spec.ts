@@ -527,7 +527,7 @@ describe('grid', () => {
           openDetails();
           emitter.emit('mainModal', {
             name: 'show',
-            data: { title: 'Other', buttons: [{ value: 'remove' }] },
+            data: { title: 'Other', buttons: [{ type: 'button', value: 'remove' }] },
           });
         },
         'remove',

@@ -13,6 +13,7 @@ import { TranslationUtil } from '../../../core/translations/translation.util';
 import { HeaderComponent } from './header.component';
 import { HeaderModule } from './header.module';
 import { installHeaderTestTranslations } from './testing/header-test-bed';
+import { CustomerInformation } from '../../../core/services/customer.models';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -47,7 +48,10 @@ describe('HeaderComponent', () => {
         provideRouter([]),
         { provide: CustomerService, useValue: { setCustomerLanguage } },
         { provide: CommonUtil, useValue: { toggleLoader } },
-        { provide: EnvironmentUtil, useValue: { getData: () => undefined } },
+        {
+          provide: EnvironmentUtil,
+          useValue: { getData: () => undefined, getCustomerServicePhone: () => '800 124 0000' },
+        },
       ],
     });
     emitter = TestBed.inject(EmitterService);
@@ -178,7 +182,8 @@ describe('HeaderComponent', () => {
     const load = () => {
       emitter.emit('changeUserData', {
         name: 'LoginOtpComponent:load',
-        data: { customerName: 'Salma Haddad', lastLogin: '12/03/2026 09:15' },
+        // The members the header reads.
+        data: { customerName: 'Salma Haddad', lastLogin: '12/03/2026 09:15' } as CustomerInformation,
       });
       fixture.detectChanges();
     };
@@ -189,6 +194,7 @@ describe('HeaderComponent', () => {
       expect(el('[data-header-user]')!.textContent).toContain('Salma Haddad');
       expect(el('[data-header-user]')!.textContent).toContain('Last login: 12/03/2026 09:15');
       expect(el('[data-header-help] bdi')!.getAttribute('dir')).toBe('ltr');
+      expect(el('[data-header-help] bdi')!.textContent).toBe('800 124 0000');
       sessionStorage.setItem('ZIR-vatModalShown', 'true');
       emitter.emit('changeUserData', { name: 'SessionService:isUserLogged', data: false });
       fixture.detectChanges();

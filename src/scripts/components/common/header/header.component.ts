@@ -7,8 +7,6 @@ import {
   Output,
   ViewChild,
   ViewContainerRef,
-  ChangeDetectorRef,
-  inject,
 } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -36,13 +34,9 @@ import { FlowPreloadingStrategy } from '../../../core/navigation/flow-preloading
 import { loadMoreIcons } from './icon/zir-icons';
 import { BACK_BUTTON_PRESSED, eventPart, MenuOptions, NEW_FLOW_EVENT } from './header.types';
 import { showLogoutDialog } from './logout-dialog';
-import { redrawing } from '../../../core/bus/redraw';
 import { BusChannels } from '../../../core/bus/bus-channels';
-
-/** The bank's customer-service line when the environment names none. */
-export const DEFAULT_CUSTOMER_SERVICE_PHONE = '800 124 0000';
-/** Setting of the environment that holds the customer-service line. */
-export const CUSTOMER_SERVICE_PHONE_SETTING = 'customerServicePhone';
+import { whileBusy } from '../../../core/common/while-busy';
+import { CUSTOMER_RECORD_EVENT } from '../../../core/session/session.types';
 
 /**
  * The frame's header: the flow's title, the back arrow, the logos, the language select, the
@@ -55,9 +49,6 @@ export const CUSTOMER_SERVICE_PHONE_SETTING = 'customerServicePhone';
   styleUrl: './header.component.scss',
 })
 export class HeaderComponent implements OnInit, OnDestroy {
-  /** Drawn again after the bus events it hears. */
-  private readonly _cdr = inject(ChangeDetectorRef);
-
   @Output() readonly cmpevent = new EventEmitter<BusEvent>();
 
   title = '';
@@ -80,7 +71,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
     bankName: '',
     home: '',
   };
-  phone = DEFAULT_CUSTOMER_SERVICE_PHONE;
+  phone = '';
 
   @ViewChild('menuHost', { read: ViewContainerRef, static: true }) private _menuHost?: ViewContainerRef;
 
@@ -107,47 +98,30 @@ export class HeaderComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     void this._loadMenu();
-    const phone = this._environment.getData(CUSTOMER_SERVICE_PHONE_SETTING);
-    if (typeof phone === 'string' && phone.trim() !== '') this.phone = phone;
+    this.phone = this._environment.getCustomerServicePhone();
     this._readTexts();
-    this._emitter.subscribeEvent(
-      BusChannels.language,
-      this._owner,
-      redrawing(this._cdr, () => this._readTexts()),
+    this._emitter.subscribeEvent(BusChannels.language, this._owner, () => this._readTexts());
+    this._emitter.subscribeEvent(BusChannels.changeMenu, this._owner, (event: BusEvent) =>
+      this._onChangeMenu((event.data ?? {}) as MenuUpdate),
     );
-    this._emitter.subscribeEvent(
-      BusChannels.changeMenu,
-      this._owner,
-      redrawing(this._cdr, (event: BusEvent) => this._onChangeMenu((event.data ?? {}) as MenuUpdate)),
+    this._emitter.subscribeEvent(BusChannels.changeFlow, this._owner, (event: BusEvent) =>
+      this._onChangeFlow(event),
     );
-    this._emitter.subscribeEvent(
-      BusChannels.changeFlow,
-      this._owner,
-      redrawing(this._cdr, (event: BusEvent) => this._onChangeFlow(event)),
-    );
-    this._emitter.subscribeEvent(
-      BusChannels.changeTitle,
-      this._owner,
-      redrawing(this._cdr, () => {
-        this.currentFlow = this._flows.getFlow(this.currentFlowName);
-        this.title = this.currentFlow?.headerTitle ?? '';
-        this.headerClass = this.currentFlow?.classHeaderTitle ?? '';
-      }),
-    );
-    this._emitter.subscribeEvent(
-      BusChannels.changeUserData,
-      this._owner,
-      redrawing(this._cdr, (event: BusEvent) => {
-        const part = eventPart(event.name);
-        if (part === 'isUserLogged' && event.data === true) this._loggedIn();
-        if (part === 'isUserLogged' && event.data === false) {
-          this.customer = undefined;
-          this._sessionStorage.removeItem(StorageKeys.vatModalShown);
-        } else if (part === 'load') {
-          this.customer = event.data as CustomerInformation;
-        }
-      }),
-    );
+    this._emitter.subscribeEvent(BusChannels.changeTitle, this._owner, () => {
+      this.currentFlow = this._flows.getFlow(this.currentFlowName);
+      this.title = this.currentFlow?.headerTitle ?? '';
+      this.headerClass = this.currentFlow?.classHeaderTitle ?? '';
+    });
+    this._emitter.subscribeEvent(BusChannels.changeUserData, this._owner, (event) => {
+      const part = eventPart(event.name);
+      if (part === 'isUserLogged' && event.data === true) this._loggedIn();
+      if (part === 'isUserLogged' && event.data === false) {
+        this.customer = undefined;
+        this._sessionStorage.removeItem(StorageKeys.vatModalShown);
+      } else if (event.name === CUSTOMER_RECORD_EVENT) {
+        this.customer = event.data;
+      }
+    });
   }
 
   ngOnDestroy(): void {
@@ -218,14 +192,12 @@ export class HeaderComponent implements OnInit, OnDestroy {
       this._translation.establishLanguage(code);
       return;
     }
-    this._common.toggleLoader(true);
-    this._customerService
-      .setCustomerLanguage({ isoCodeLanguage: code })
-      .then(
-        () => this._translation.establishLanguage(code),
-        redrawing(this._cdr, () => this._setLanguageOptions()),
-      )
-      .finally(() => this._common.toggleLoader(false));
+    void whileBusy(this._common, () =>
+      this._customerService.setCustomerLanguage({ isoCodeLanguage: code }),
+    ).then(
+      () => this._translation.establishLanguage(code),
+      () => this._setLanguageOptions(),
+    );
   }
 
   private _onChangeMenu(update: MenuUpdate): void {

@@ -11,8 +11,10 @@ import { installHeaderTestTranslations } from '../header/testing/header-test-bed
 import { MenuTmplComponent } from './menu.component';
 import { MenuModule } from './menu.module';
 import { MenuType } from './menu.types';
+import { CustomerInformation } from '../../../core/services/customer.models';
 
-const CUSTOMER = { customerName: 'Omar Fadel', lastLogin: '01/02/2026 10:00' };
+/** The members the menu reads. */
+const CUSTOMER = { customerName: 'Omar Fadel', lastLogin: '01/02/2026 10:00' } as CustomerInformation;
 const COMPLETE_PROFILE = { city: 'Riyadh', occupation: 'Engineer', sourceOfFund: 'Salary' };
 
 describe('MenuTmplComponent', () => {

@@ -7,8 +7,6 @@ import {
   OnDestroy,
   OnInit,
   SimpleChanges,
-  ChangeDetectorRef,
-  inject,
 } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { Router } from '@angular/router';
@@ -25,8 +23,8 @@ import { LANGUAGE_CHANGED, TranslationUtil } from '../../../core/translations/tr
 import { eventPart, MenuOptions } from '../header/header.types';
 import { showLogoutDialog } from '../header/logout-dialog';
 import { MENU_VISIBILITY_EVENT, MenuType, MenuVisibility } from './menu.types';
-import { redrawing } from '../../../core/bus/redraw';
-import { BusChannels } from '../../../core/bus/bus-channels';
+import { BusChannels, ChannelEvent } from '../../../core/bus/bus-channels';
+import { CUSTOMER_RECORD_EVENT } from '../../../core/session/session.types';
 
 /** A tab as the menu draws it: its entries sorted. */
 export interface MenuTabView extends MenuTabRecord {
@@ -54,9 +52,6 @@ function firstSegmentOf(route: string): string {
   styleUrl: './menu.component.scss',
 })
 export class MenuTmplComponent implements OnInit, OnChanges, OnDestroy {
-  /** Drawn again after the bus events it hears. */
-  private readonly _cdr = inject(ChangeDetectorRef);
-
   @Input() options?: MenuOptions;
 
   tabs: MenuTabView[] = [];
@@ -89,21 +84,13 @@ export class MenuTmplComponent implements OnInit, OnChanges, OnDestroy {
 
   ngOnInit(): void {
     this._readTexts();
-    this._emitter.subscribeEvent(
-      BusChannels.changeUserData,
-      this._owner,
-      redrawing(this._cdr, (event: BusEvent) => this._onUserData(event)),
-    );
-    this._emitter.subscribeEvent(
-      BusChannels.language,
-      this._owner,
-      redrawing(this._cdr, (event: BusEvent) => {
-        if (event.name !== LANGUAGE_CHANGED) return;
-        this.setOpen(false);
-        this._applyOptions();
-        this._readTexts();
-      }),
-    );
+    this._emitter.subscribeEvent(BusChannels.changeUserData, this._owner, (event) => this._onUserData(event));
+    this._emitter.subscribeEvent(BusChannels.language, this._owner, (event: BusEvent) => {
+      if (event.name !== LANGUAGE_CHANGED) return;
+      this.setOpen(false);
+      this._applyOptions();
+      this._readTexts();
+    });
     this._applyOptions();
     this._initialised = true;
   }
@@ -204,14 +191,14 @@ export class MenuTmplComponent implements OnInit, OnChanges, OnDestroy {
     );
   }
 
-  private _onUserData(event: BusEvent): void {
+  private _onUserData(event: ChannelEvent<'changeUserData'>): void {
     const part = eventPart(event.name);
     if (part === 'isUserLogged' && event.data === false) {
       this.customer = undefined;
       this._menu.updateMenu({ isVisible: false });
       this._sessionStorage.removeItem(StorageKeys.vatModalShown);
-    } else if (part === 'load') {
-      this.customer = event.data as CustomerInformation;
+    } else if (event.name === CUSTOMER_RECORD_EVENT) {
+      this.customer = event.data;
     }
   }
 

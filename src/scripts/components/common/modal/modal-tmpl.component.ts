@@ -66,7 +66,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
               }
             </div>
             @if (body) {
-              <div class="modal-body" [innerHTML]="body"></div>
+              <!-- A long body scrolls: the keyboard must be able to reach it too. -->
+              <div class="modal-body" tabindex="0" [innerHTML]="body"></div>
             }
             @if (customTemplate) {
               <div class="modal-body modal-custom-body">

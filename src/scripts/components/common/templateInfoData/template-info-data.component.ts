@@ -34,7 +34,9 @@ import { ConfirmDataBox, ConfirmDataItem } from './confirm-data.types';
                         @if (item.isHTML) {
                           <span class="info-value" [innerHTML]="item.value"></span>
                         } @else {
-                          <span class="info-value">{{ item.value }}</span>
+                          <span class="info-value" appLtrRun [appLtrRunOf]="item.value">{{
+                            item.value
+                          }}</span>
                         }
                         @if (item.subLabel) {
                           <small class="info-sub-label">{{ item.subLabel }}</small>

@@ -14,9 +14,9 @@ import {
 } from '../../../utils/formBuilder/form-builder.types';
 import { AlertOptions, AlertType } from '../../common/alert-msg/alert-msg.types';
 import { BeneficiaryEvents, BeneficiaryRecord, textValue } from './beneficiary.types';
+import { whileBusy } from '../../../core/common/while-busy';
 
 export const CALL_RADIO = 'callRadius';
-export type CallChoice = 'call' | 'noCall';
 
 /** Step 8: the bank calls the customer to confirm the beneficiary ("call"), or the customer calls the bank. */
 @Component({
@@ -115,20 +115,20 @@ export class ActivateBeneficiaryComponent implements OnInit, OnDestroy {
       return;
     }
     this._sending = true;
-    this._common.toggleLoader(true);
     this.alert = undefined;
     try {
-      const result = await this._remittance.activateBeneficiary({
-        beneficiaryName: textValue(this.currentBeneficiary?.['nickName']),
-        beneficiaryNumber: textValue(this.currentBeneficiary?.['beneficiaryNo']),
-      });
+      const result = await whileBusy(this._common, () =>
+        this._remittance.activateBeneficiary({
+          beneficiaryName: textValue(this.currentBeneficiary?.['nickName']),
+          beneficiaryNumber: textValue(this.currentBeneficiary?.['beneficiaryNo']),
+        }),
+      );
       if (!this._destroyed) this.cmpevent.emit({ name: BeneficiaryEvents.activateOk, data: result });
     } catch (failure) {
       const message = textValue((failure as RequestError)?.message);
       if (!this._destroyed) this.alert = { type: AlertType.Danger, text: escapeHtml(message) };
     } finally {
       this._sending = false;
-      this._common.toggleLoader(false);
     }
   }
 

@@ -65,6 +65,30 @@ describe('BeneficiaryListComponent', () => {
     expect(list.gridOptions!.noDataMessage).toBe('common.grid.noData.beneficiaryList');
   });
 
+  it.each<[unknown, string]>([
+    ['bank', 'common.formLabels.creditOrCash'],
+    ['BANK', 'common.formLabels.creditOrCash'],
+    ['walt', 'common.formLabels.creditToWallet'],
+    ['CASH', 'common.formLabels.cashOnCounter'],
+    ['<b>x</b>', '&lt;b&gt;x&lt;/b&gt;'],
+    [undefined, ''],
+  ])('shows the stored payment mode %j as its label %j', (paymentMode, shown) => {
+    const mode = list.gridOptions!.fields!.find((f) => f.id === 'paymentMode')!;
+    expect(mode.parser!({ ...ROW, paymentMode } as Beneficiary)).toBe(shown);
+  });
+
+  it('titles the details and keeps identifiers as whole left-to-right runs', () => {
+    expect(list.gridOptions!.detailsTitle).toBe('common.formLabels.beneficiaryDetails');
+    const classed = list.gridOptions!.fields!.filter((f) => f.class?.includes('ltr-run')).map((f) => f.id);
+    expect(classed).toEqual([
+      'accountNumber',
+      'telephone',
+      'beneficiaryNumber',
+      'bankCode',
+      'paymentBranchCode',
+    ]);
+  });
+
   it.each<[string, Beneficiary, boolean]>([
     ['without a declaration', ROW, false],
     ['declared', { ...ROW, declaration: true }, true],

@@ -13,6 +13,16 @@ import { AlertOptions, AlertType } from '../../common/alert-msg/alert-msg.types'
 import { GridEvents, GridField, GridOptions } from '../../common/grid/grid-options';
 import { BeneficiaryEvents } from './beneficiary.types';
 import { payoutOfBeneficiary } from './beneficiary-working-copy';
+import { paymentModeLabelKey } from './create-beneficiary.component';
+
+/** The columns whose values are identifiers: one left-to-right run each, never broken inside. */
+const LTR_COLUMNS: ReadonlySet<keyof Beneficiary> = new Set<keyof Beneficiary>([
+  'accountNumber',
+  'telephone',
+  'beneficiaryNumber',
+  'bankCode',
+  'paymentBranchCode',
+]);
 
 /** The columns: field, label key, shown in the table rows. */
 const COLUMNS: readonly [keyof Beneficiary, string, boolean][] = [
@@ -80,7 +90,7 @@ export class BeneficiaryListComponent implements OnInit, OnDestroy {
   private _pages: number[] = [0];
   private _size?: number;
   private _fields: GridField[] = [];
-  private _texts = { delete: '', update: '', activate: '' };
+  private _texts = { delete: '', update: '', activate: '', details: '' };
   /** Counts the loads, so that only the newest answer is drawn. */
   private _load = 0;
   private _destroyed = false;
@@ -100,11 +110,14 @@ export class BeneficiaryListComponent implements OnInit, OnDestroy {
       ...(id === 'activeFtm' && {
         functionClass: (row: Beneficiary) => (row.isActive === '1' ? 'color-green' : 'color-red'),
       }),
+      ...(id === 'paymentMode' && { parser: (row: Beneficiary) => this.paymentModeText(row.paymentMode) }),
+      ...(LTR_COLUMNS.has(id) && { class: ['ltr-run'] }),
     }));
     this._texts = {
       delete: t('common.action.delete'),
       update: t('common.action.update'),
       activate: t('common.action.activate'),
+      details: t('common.formLabels.beneficiaryDetails'),
     };
     this.buttons = [
       {
@@ -138,6 +151,7 @@ export class BeneficiaryListComponent implements OnInit, OnDestroy {
         fields: this._fields,
         showDetails: true,
         noDataMessage: 'common.grid.noData.beneficiaryList',
+        detailsTitle: this._texts.details,
         detailsButtons: (row) => this.detailsButtons(row),
       };
     } catch (failure) {
@@ -145,6 +159,12 @@ export class BeneficiaryListComponent implements OnInit, OnDestroy {
     } finally {
       if (load === this._load) this._common.toggleLoader(false);
     }
+  }
+
+  /** A payment mode as its label (markup for the grid); an unknown stored code as it is. */
+  paymentModeText(mode: unknown): string {
+    const key = paymentModeLabelKey(mode);
+    return escapeHtml(key ? this._translation.getText(key) : typeof mode === 'string' ? mode : '');
   }
 
   detailsButtons(row: Beneficiary): ButtonOptions[] {

@@ -1,13 +1,9 @@
-import { Component, EventEmitter, Input, OnDestroy, Output } from '@angular/core';
-import { BusEvent } from '../../../core/bus/emitter.service';
-import { CommonUtil } from '../../../core/common/common.util';
-import { escapeHtml } from '../../../core/common/html-escape';
-import { RequestError } from '../../../core/connection/connection.types';
+import { Component, Input, inject } from '@angular/core';
 import { OtpAction } from '../../../core/services/otp.service';
 import { RemittanceService } from '../../../services/remittance/remittance.service';
-import { AlertOptions, AlertType } from '../../common/alert-msg/alert-msg.types';
 import { ConfirmDataBox } from '../../common/templateInfoData/confirm-data.types';
-import { OtpFormEvent, OtpFormResult, OtpProcessingCode } from '../../otpForm/otp-form.types';
+import { OtpFormResult, OtpProcessingCode } from '../../otpForm/otp-form.types';
+import { OtpStep } from '../../otpForm/otp-step';
 import { BeneficiaryEvents, BeneficiaryRecord, textValue } from './beneficiary.types';
 
 /** The 21 members of a legacy edit, in the order they are sent. */
@@ -53,77 +49,31 @@ export function legacyEditBody(record: BeneficiaryRecord, otpValue: string): Rec
   providers: [RemittanceService],
   template: `
     <div class="beneficiary-otp" data-beneficiary-otp>
-      <otp-form
-        [confirmData]="confirmData"
-        messageTranslationOtpCode="otp-form.RemittanceBeneficiary"
-        [otpAction]="otpAction"
-        [processingCode]="processingCode"
-        (cmpevent)="onOtpEvent($event)"
-      ></otp-form>
+      <otp-step-form [step]="this"></otp-step-form>
       <alert-msg [options]="alert"></alert-msg>
     </div>
   `,
 })
-export class BeneficiaryOtpComponent implements OnDestroy {
+export class BeneficiaryOtpComponent extends OtpStep {
   @Input() currentBeneficiary?: BeneficiaryRecord | null;
   @Input() isRegister = false;
   @Input() isDelete = false;
   @Input() isGRFFM = false;
-  @Input() confirmData: ConfirmDataBox[] = [];
-  @Output() readonly cmpevent = new EventEmitter<BusEvent>();
+  @Input() override confirmData: ConfirmDataBox[] = [];
 
   readonly otpAction = OtpAction.eBankingSendOTP;
   readonly processingCode = OtpProcessingCode.GenericOtpRequest;
-  alert?: AlertOptions;
+  readonly messageKey = 'otp-form.RemittanceBeneficiary';
+  protected readonly events = { ko: BeneficiaryEvents.otpKo, back: BeneficiaryEvents.otpBack };
 
-  /** The operation is on its way: an OTP entered meanwhile sends nothing more. */
-  private _sending = false;
-  private _destroyed = false;
+  private readonly _remittance = inject(RemittanceService);
 
-  constructor(
-    private readonly _remittance: RemittanceService,
-    private readonly _common: CommonUtil,
-  ) {}
-
-  ngOnDestroy(): void {
-    this._destroyed = true;
-  }
-
-  onOtpEvent(event: BusEvent): void {
-    switch (event?.name) {
-      case OtpFormEvent.ok:
-        void this.send(event.data as OtpFormResult);
-        break;
-      case OtpFormEvent.ko:
-        this.cmpevent.emit({ name: BeneficiaryEvents.otpKo, data: event.data });
-        break;
-      case OtpFormEvent.back:
-        if (!this._sending) this.cmpevent.emit({ name: BeneficiaryEvents.otpBack });
-        break;
-    }
-  }
-
-  async send(result: OtpFormResult): Promise<void> {
-    if (this._sending) return;
-    this._sending = true;
+  async proceed(result: OtpFormResult): Promise<void> {
     const otpValue = textValue(result?.otpValue);
-    this.alert = undefined;
-    this._common.toggleLoader(true);
-    try {
-      const answer: unknown = await this._request(otpValue);
-      if (!this._destroyed) this.cmpevent.emit({ name: BeneficiaryEvents.otpOk, data: answer });
-    } catch (failure) {
-      const error = failure as RequestError;
-      if (this._destroyed) return;
-      if (this._common.checkErrorOtp(error)) {
-        this.cmpevent.emit({ name: BeneficiaryEvents.otpKo, data: error });
-      } else {
-        this.alert = { type: AlertType.Danger, text: escapeHtml(textValue(error?.message)) };
-      }
-    } finally {
-      this._sending = false;
-      this._common.toggleLoader(false);
-    }
+    const outcome = await this.sendOnce(() => this._request(otpValue));
+    if (!outcome) return;
+    if ('failure' in outcome) return this.refuse(outcome.failure);
+    this.emit(BeneficiaryEvents.otpOk, outcome.value);
   }
 
   private _request(otpValue: string): Promise<unknown> {

@@ -148,7 +148,7 @@ describe('the server-driven form', () => {
   ];
   const entries = { nickName: 'Mum', paymentMode: 'BANK', relation: '3', buttons: '' };
 
-  it('writes the branch keys only with a branch, and the mode and the declaration last', () => {
+  it('writes the branch keys only with a branch, the declaration in its place and the mode last', () => {
     const withBranch = registerRecord(
       selection,
       bank,
@@ -168,16 +168,26 @@ describe('the server-driven form', () => {
       'otpValue',
       'payoutCountryCode',
       'payOutCurrency',
+      'declaration',
       'payOutBranchCode',
       'nickName',
       'relation',
-      'declaration',
       'paymentMode',
     ]);
     expect(withBranch).toMatchObject({ branchCode: 'Kochi', paymentMode: 'bank', declaration: true });
     const without = registerRecord(selection, bank, undefined, fields, entries, 'bank');
     for (const key of ['branchNameAndAddress', 'branchCode', 'branchName', 'payOutBranchCode'])
       expect(without).not.toHaveProperty(key);
+    const overDeclaration = registerRecord(
+      selection,
+      bank,
+      undefined,
+      [...fields, field('declaration', '4')],
+      { ...entries, declaration: 'N' },
+      'bank',
+    );
+    expect(overDeclaration['declaration']).toBe(true);
+    expect(Object.keys(overDeclaration).slice(6, 8)).toEqual(['payOutCurrency', 'declaration']);
   });
 
   it('changes only the editable members the record already holds in an edit', () => {

@@ -32,6 +32,12 @@ export const PAYMENT_TYPES: readonly [CurrenciesField, string, string][] = [
   ['cashCurrencies', 'common.formLabels.cashOnCounter', 'CASH'],
 ];
 
+/** The label key of a stored payment mode ("bank", "BANK", "walt", "CASH"...); none for an unknown one. */
+export function paymentModeLabelKey(mode: unknown): string | undefined {
+  const upper = typeof mode === 'string' ? mode.trim().toUpperCase() : '';
+  return PAYMENT_TYPES.find(([, , m]) => m === upper)?.[1];
+}
+
 /** The option value of a payment mode read in upper case; any other text stays as it is. */
 export function paymentTypeOf(mode: string): string {
   const upper = mode.toUpperCase();

@@ -93,10 +93,9 @@ export function registerRecord(
   });
   if (branch) record['payOutBranchCode'] = branch.payOutBranchCode;
   for (const field of entered(fields, entries)) record[field.fieldName] = entries[field.fieldName];
-  // Written last, over any field of the same name.
-  delete record['paymentMode'];
-  delete record['declaration'];
+  // Written last, over any field of the same name: the declaration keeps its place, the mode comes last.
   record['declaration'] = true;
+  delete record['paymentMode'];
   record['paymentMode'] = mode.toLowerCase();
   return record;
 }

@@ -5,7 +5,12 @@ import { escapeHtml } from '../../../core/common/html-escape';
 import { RequestError } from '../../../core/connection/connection.types';
 import { TranslationUtil } from '../../../core/translations/translation.util';
 import { RemittanceService } from '../../../services/remittance/remittance.service';
-import { ButtonColor, ButtonIcon, ButtonOptions } from '../../../utils/formBuilder/form-builder.types';
+import {
+  ButtonColor,
+  ButtonIcon,
+  ButtonOptions,
+  LabelOptions,
+} from '../../../utils/formBuilder/form-builder.types';
 import { AlertOptions, AlertType } from '../../common/alert-msg/alert-msg.types';
 import { TermsAndConditionsOptions } from '../../terms-and-conditions/terms-and-conditions.types';
 import { BeneficiaryEvents, BeneficiaryRecord, textValue } from './beneficiary.types';
@@ -18,7 +23,7 @@ import { BeneficiaryEvents, BeneficiaryRecord, textValue } from './beneficiary.t
   template: `
     <div class="fatca-declaration" data-fatca-declaration>
       <block-form [fullWidth]="true">
-        <h2 class="declaration-title">{{ title }}</h2>
+        <label-form class="declaration-title" [options]="titleLabel"></label-form>
       </block-form>
       <terms-and-conditions [options]="termsOptions" (cmpevent)="onTermsEvent($event)"></terms-and-conditions>
       <form [formGroup]="form" (ngSubmit)="proceed()" novalidate>
@@ -28,7 +33,7 @@ import { BeneficiaryEvents, BeneficiaryRecord, textValue } from './beneficiary.t
     </div>
   `,
   styles: `
-    .declaration-title {
+    .declaration-title ::ng-deep .label-form {
       margin: 0 0 0.5rem;
       font-size: 1.25rem;
       font-weight: 700;
@@ -48,7 +53,8 @@ export class FatcaDeclarationOtpComponent implements OnInit {
     showCancelBtn: false,
     showSubmitBtn: false,
   };
-  title = '';
+  /** The title names no field of its own. */
+  titleLabel: LabelOptions = { label: '', for: '' };
   buttons: ButtonOptions[] = [];
   alert?: AlertOptions;
 
@@ -58,7 +64,7 @@ export class FatcaDeclarationOtpComponent implements OnInit {
   constructor(private readonly _translation: TranslationUtil) {}
 
   ngOnInit(): void {
-    this.title = this._translation.getText('termsAndConditions.title');
+    this.titleLabel = { label: this._translation.getText('termsAndConditions.title'), for: '' };
     this.buttons = this._buttons();
     if (this.error) {
       this.alert = { type: AlertType.Danger, text: escapeHtml(textValue(this.error.message)) };

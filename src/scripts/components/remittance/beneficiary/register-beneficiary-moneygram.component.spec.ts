@@ -5,6 +5,7 @@ import { CommonUtil } from '../../../core/common/common.util';
 import { TranslationUtil } from '../../../core/translations/translation.util';
 import { FieldForMethod, PayoutBank } from '../../../services/remittance/remittance.models';
 import { RemittanceService } from '../../../services/remittance/remittance.service';
+import { AlertType } from '../../common/alert-msg/alert-msg.types';
 import { RegisterBeneficiaryMoneyGramComponent } from './register-beneficiary-moneygram.component';
 
 const BANKS: PayoutBank[] = [
@@ -32,7 +33,7 @@ describe('RegisterBeneficiaryMoneyGramComponent', () => {
   let screen: RegisterBeneficiaryMoneyGramComponent;
   let events: BusEvent[];
 
-  async function build(record: Record<string, unknown> = {}, isUpdate = false) {
+  async function build(record: Record<string, unknown> = {}, isUpdate = false, arrange = () => {}) {
     service = {
       getBankMTOList: vi.fn().mockResolvedValue(BANKS),
       getDistrictList: vi.fn().mockResolvedValue([{ districtID: '103', districtName: 'Kochi' }]),
@@ -41,6 +42,7 @@ describe('RegisterBeneficiaryMoneyGramComponent', () => {
         .mockResolvedValue([{ payOutBranchCode: 'B1', branchNameAndAddress: 'Marine Drive' }]),
       getFieldsByMethod: vi.fn().mockResolvedValue([FIELD]),
     };
+    arrange();
     TestBed.configureTestingModule({
       providers: [
         { provide: CommonUtil, useValue: { toggleLoader: vi.fn() } },
@@ -120,7 +122,8 @@ describe('RegisterBeneficiaryMoneyGramComponent', () => {
     choose('bankMTO', 'RCB', () => screen.onBankChange());
     await vi.waitFor(() => expect(screen.fields).toHaveLength(1));
     answerBranches([{ payOutBranchCode: 'ICB1', branchNameAndAddress: 'Chennai' }]);
-    await Promise.resolve();
+    // A task later every reaction to the late answer has run.
+    await new Promise((resolve) => setTimeout(resolve));
     expect(screen.showBranch).toBe(false);
     screen.form.addControl('nickName' as never, new FormControl('Mum') as never);
     screen.proceed();
@@ -129,6 +132,17 @@ describe('RegisterBeneficiaryMoneyGramComponent', () => {
     const data = (events[0].data as { data: Record<string, unknown> }).data;
     expect(data).toMatchObject({ bankCode: 'RCB', nickName: 'Mum', paymentMode: 'bank' });
     expect(data).not.toHaveProperty('payOutBranchCode');
+  });
+
+  it('keeps the bank select, on its first entry alone, when the bank list fails', async () => {
+    const refused = { code: 'ZIR-MTO-01', message: 'No <b>banks</b>' };
+    await build({}, false, () => service['getBankMTOList'].mockRejectedValueOnce(refused));
+    expect(screen.bankSelect?.list).toEqual([
+      { bankName: 'common.selectOptions.selectAnOption', bankCode: '' },
+    ]);
+    expect(screen.bankSelect?.forceChange).toBe(false);
+    expect(screen.alert).toEqual({ type: AlertType.Danger, text: 'No &lt;b&gt;banks&lt;/b&gt;' });
+    expect(screen.fields).toEqual([]);
   });
 
   it('in an edit, locks the bank and every field but the four names', async () => {

@@ -35,6 +35,7 @@ import {
   registerRecord,
   updateRecord,
 } from './declared-beneficiary-form';
+import { whileBusy } from '../../../core/common/while-busy';
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
@@ -193,10 +194,9 @@ export class RegisterBeneficiaryMoneyGramComponent implements OnInit, OnDestroy 
   }
 
   private async _loadBanks(): Promise<void> {
-    this._common.toggleLoader(true);
     this.alert = undefined;
     try {
-      this._banks = await this._remittance.getBankMTOList(this._payoutQuery());
+      this._banks = await whileBusy(this._common, () => this._remittance.getBankMTOList(this._payoutQuery()));
       if (this._destroyed) return;
       const preset = filled(this._record['bankCode']) ? this._record['bankCode'] : '';
       this.bankSelect = {
@@ -205,9 +205,14 @@ export class RegisterBeneficiaryMoneyGramComponent implements OnInit, OnDestroy 
         forceChange: filled(this._record['payoutCountryCode']),
       };
     } catch (failure) {
+      // The select stays, holding only its first entry, beside the alert.
+      if (!this._destroyed) {
+        this.bankSelect = {
+          ...this._select('bankMTO', this._texts.bank, [], 'bankName', 'bankCode', ''),
+          disabled: this.isUpdate,
+        };
+      }
       this._fail(failure);
-    } finally {
-      this._common.toggleLoader(false);
     }
   }
 

@@ -1,10 +1,12 @@
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 import { BusEvent } from '../../../core/bus/emitter.service';
 import { CommonUtil } from '../../../core/common/common.util';
 import { escapeHtml } from '../../../core/common/html-escape';
 import { RequestError } from '../../../core/connection/connection.types';
 import { TranslationUtil } from '../../../core/translations/translation.util';
+import { buildValidatorRules } from '../../../core/validation/form-validator';
+import { ValidationService } from '../../../core/validation/validation.service';
 import { RemittanceService } from '../../../services/remittance/remittance.service';
 import {
   BlockSeparator,
@@ -36,20 +38,17 @@ const REQUIRED_ALWAYS = [
 
 const LTR_FIELDS = new Set(['telephoneNumber', 'beneficiaryAccount']);
 
-/** A hidden entry that only holds a value the customer cannot change. */
-const notBlank = Validators.pattern(/\S/);
-
-/** Step 6: the fixed edit form of a legacy beneficiary: names, address, telephone and relationship. */
 /** A select entry as this form builds them. */
 interface SelectEntry {
   text: string;
   value: string;
 }
 
+/** Step 6: the fixed edit form of a legacy beneficiary: names, address, telephone and relationship. */
 @Component({
   selector: 'update-beneficiary',
   standalone: false,
-  providers: [RemittanceService],
+  providers: [RemittanceService, ValidationService],
   template: `
     <div class="update-beneficiary" data-update-beneficiary>
       <form [formGroup]="form" (ngSubmit)="proceed()" novalidate>
@@ -129,6 +128,7 @@ export class UpdateBeneficiaryComponent implements OnInit, OnDestroy {
     private readonly _remittance: RemittanceService,
     private readonly _common: CommonUtil,
     private readonly _translation: TranslationUtil,
+    private readonly _validation: ValidationService,
   ) {}
 
   ngOnInit(): void {
@@ -170,6 +170,8 @@ export class UpdateBeneficiaryComponent implements OnInit, OnDestroy {
     const bank = this.bankSelected ?? undefined;
     const cash = this.cashSelected ?? undefined;
     const F = FormValidator;
+    // The hidden network entries hold what the customer cannot change; an empty one stops Proceed.
+    const required = buildValidatorRules([F.noEmpty], this._validation).validators;
     this._input(
       'nickName',
       'nickName',
@@ -185,13 +187,13 @@ export class UpdateBeneficiaryComponent implements OnInit, OnDestroy {
       };
     };
     if (this.bank) {
-      this.form.addControl('bankNetwork', new FormControl(textValue(bank?.bankAddress), notBlank));
+      this.form.addControl('bankNetwork', new FormControl(textValue(bank?.bankAddress), required));
       field('bankCode', 'bankCode', bank?.bankCode);
       field('bankName', 'bankMTOName', bank?.bankName);
       field('bankAddress', 'bankAddress', bank?.bankAddress);
       field('bankCountry', 'bankCountry', bank?.bankCountry);
     } else {
-      this.form.addControl('cashNetwork', new FormControl(textValue(cash?.branchNameAndAddress), notBlank));
+      this.form.addControl('cashNetwork', new FormControl(textValue(cash?.branchNameAndAddress), required));
       field('branchCode', 'branchCode', r['payOutBranchCode']);
       field('branchAddress', 'branchAddress', cash?.branchNameAndAddress);
     }

@@ -33,6 +33,7 @@ import {
   occupationChoices,
   sourceOfFundChoices,
 } from './remittance-register.types';
+import { whileBusy } from '../../../core/common/while-busy';
 
 interface StartValues {
   sourceOfFund: string;
@@ -120,22 +121,22 @@ export class RemittanceRegisterFormComponent implements OnInit, OnDestroy {
 
   /** The three opening requests together; the form is built when the last one has answered. */
   async load(): Promise<void> {
-    this._common.toggleLoader(true);
     let occupations: SelectItem[];
     let sources: SelectItem[];
     let profile: CustomerProfile;
     try {
-      const [occupationAnswer, sourceAnswer, profileAnswer] = await Promise.all([
-        this._remittance.getOccupationList(),
-        this._remittance.getSourceofundList(),
-        this._remittance.getCustomerProfile(),
-      ]);
+      const [occupationAnswer, sourceAnswer, profileAnswer] = await whileBusy(this._common, () =>
+        Promise.all([
+          this._remittance.getOccupationList(),
+          this._remittance.getSourceofundList(),
+          this._remittance.getCustomerProfile(),
+        ]),
+      );
       occupations = occupationChoices(bodyOf(occupationAnswer));
       sources = sourceOfFundChoices(bodyOf(sourceAnswer));
       profile = parseCustomerProfile(bodyOf(profileAnswer));
     } catch (failure) {
       if (this._destroyed) return;
-      this._common.toggleLoader(false);
       this.alert = { type: AlertType.Danger, text: escapeHtml(messageOf(failure, this._defaultError())) };
       return;
     }
@@ -143,7 +144,6 @@ export class RemittanceRegisterFormComponent implements OnInit, OnDestroy {
     this._occupations = occupations;
     this.isUpdate = isRegisteredCustomerProfile(profile);
     this._buildForm(sources, occupations, this._startValues(profile));
-    this._common.toggleLoader(false);
     this._showAlert();
   }
 

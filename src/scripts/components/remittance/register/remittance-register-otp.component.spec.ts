@@ -119,7 +119,7 @@ describe('RemittanceRegisterOtpComponent', () => {
     const form = fixture.debugElement.query((node) => node.name === 'otp-form').componentInstance;
     expect(form.processingCode).toBe('GENERIC_OTP_REQUEST');
     expect(form.messageTranslationOtpCode).toBe('otp-form.RemittanceRegister');
-    const items = step.confirmData[0].information[0];
+    const items = step.confirmData?.[0].information[0] ?? [];
     expect(items.map((item) => item.value)).toEqual(['Salary', '12,500.50 SAR', 'Engineer', 'Jeddah']);
   });
 
@@ -128,7 +128,7 @@ describe('RemittanceRegisterOtpComponent', () => {
     [true, 'EditCustomerProfile'],
   ])('isUpdate %s sends %s with the occupation id', async (isUpdate, action) => {
     open({ ...ENTRIES, isUpdate });
-    await step.send({ otpValue: '012345', otpLength: 6 });
+    await step.proceed({ otpValue: '012345', otpLength: 6 });
     expect(sent[0].actionName).toBe(action);
     expect(sent[0].body).toEqual({
       sourceOfFund: 'Salary',
@@ -141,11 +141,12 @@ describe('RemittanceRegisterOtpComponent', () => {
 
   it('on success: tabs, menu, "ok" with the boxes, then the profile reload under the overlay', async () => {
     open(ENTRIES);
-    await step.send({ otpValue: '123456', otpLength: 6 });
+    await step.proceed({ otpValue: '123456', otpLength: 6 });
     await settle();
     expect(trail).toEqual([
       'loader:true',
       'request:remittanceRegistration',
+      'loader:false',
       `tabs:-${MenuTab.RemittanceNoRegistered}+${MenuTab.RemittanceRegistered}`,
       'menu:{"selected":"/remittance/register"}',
       'step:RemittanceRegisterFormComponent:ok',
@@ -160,7 +161,7 @@ describe('RemittanceRegisterOtpComponent', () => {
   it('a failed profile reload emits nothing and still lifts the overlay', async () => {
     answers['GetCustomerProfile'] = () => Promise.reject({ code: 'X', message: 'down' });
     open(ENTRIES);
-    await step.send({ otpValue: '123456', otpLength: 6 });
+    await step.proceed({ otpValue: '123456', otpLength: 6 });
     await settle();
     expect(trail.filter((line) => line.startsWith('bus:'))).toEqual([]);
     expect(trail.at(-1)).toBe('loader:false');
@@ -172,7 +173,7 @@ describe('RemittanceRegisterOtpComponent', () => {
   ])('%s stays on the step with the message as text, the menu untouched', async (_case, failure) => {
     answers['remittanceRegistration'] = () => Promise.reject(failure);
     open(ENTRIES);
-    await step.send({ otpValue: '123456', otpLength: 6 });
+    await step.proceed({ otpValue: '123456', otpLength: 6 });
     fixture.detectChanges();
     expect(events).toEqual([]);
     expect(menu.changeTabs).not.toHaveBeenCalled();
@@ -180,7 +181,7 @@ describe('RemittanceRegisterOtpComponent', () => {
     expect(trail.at(-1)).toBe('loader:false');
     // Another OTP may be entered.
     answers['remittanceRegistration'] = () => Promise.resolve({ responseCode: '00' });
-    await step.send({ otpValue: '654321', otpLength: 6 });
+    await step.proceed({ otpValue: '654321', otpLength: 6 });
     expect(events.map((event) => event.name)).toEqual(['RemittanceRegisterFormComponent:ok']);
   });
 
@@ -188,8 +189,8 @@ describe('RemittanceRegisterOtpComponent', () => {
     const pending = deferred<unknown>();
     answers['remittanceRegistration'] = () => pending.promise;
     open(ENTRIES);
-    const first = step.send({ otpValue: '123456', otpLength: 6 });
-    void step.send({ otpValue: '123456', otpLength: 6 });
+    const first = step.proceed({ otpValue: '123456', otpLength: 6 });
+    void step.proceed({ otpValue: '123456', otpLength: 6 });
     pending.resolve({ responseCode: '00' });
     await first;
     expect(sent.filter((options) => options.actionName === 'remittanceRegistration')).toHaveLength(1);

@@ -1,18 +1,14 @@
-import { Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
-import { BusEvent } from '../../../core/bus/emitter.service';
-import { CommonUtil } from '../../../core/common/common.util';
-import { escapeHtml } from '../../../core/common/html-escape';
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { whileBusy } from '../../../core/common/while-busy';
 import { FlowName, MenuTab } from '../../../core/navigation/flow.types';
 import { MenuService } from '../../../core/navigation/menu.service';
 import { DecimalNumberPipe } from '../../../core/pipes/decimal-number.pipe';
 import { OtpAction } from '../../../core/services/otp.service';
-import { DEFAULT_ERROR_KEY } from '../../../core/session/session.types';
-import { TranslationUtil } from '../../../core/translations/translation.util';
 import { RemittanceRegistrationRequest } from '../../../services/remittance/remittance.models';
 import { RemittanceService } from '../../../services/remittance/remittance.service';
-import { AlertOptions, AlertType } from '../../common/alert-msg/alert-msg.types';
 import { ConfirmDataBox } from '../../common/templateInfoData/confirm-data.types';
-import { OtpFormEvent, OtpFormResult, OtpProcessingCode } from '../../otpForm/otp-form.types';
+import { OtpFormResult, OtpProcessingCode } from '../../otpForm/otp-form.types';
+import { OTP_STEP_STYLES, OtpStep } from '../../otpForm/otp-step';
 import {
   REGISTER_OTP_MESSAGE_KEY,
   RegisterEvents,
@@ -31,73 +27,31 @@ import {
   template: `
     <section class="register-otp" data-register-otp>
       <alert-msg [options]="alert" data-register-otp-alert></alert-msg>
-      <otp-form
-        [otpAction]="otpAction"
-        [processingCode]="processingCode"
-        [messageTranslationOtpCode]="messageKey"
-        [confirmData]="confirmData"
-        (cmpevent)="onOtpEvent($event)"
-      ></otp-form>
+      <otp-step-form [step]="this"></otp-step-form>
     </section>
   `,
-  styles: `
-    :host {
-      display: block;
-    }
-  `,
+  styles: OTP_STEP_STYLES,
 })
-export class RemittanceRegisterOtpComponent implements OnInit, OnDestroy {
+export class RemittanceRegisterOtpComponent extends OtpStep implements OnInit {
   @Input() dataRemittance?: RemittanceRegistrationData | null;
-  @Output() readonly cmpevent = new EventEmitter<BusEvent>();
 
   readonly otpAction = OtpAction.eBankingSendOTP;
   readonly processingCode = OtpProcessingCode.GenericOtpRequest;
   readonly messageKey = REGISTER_OTP_MESSAGE_KEY;
-  confirmData: ConfirmDataBox[] = [];
-  alert?: AlertOptions;
+  protected readonly events = { ko: RegisterEvents.ko, back: RegisterEvents.back };
 
-  /** A registration is under way: one request per entered OTP. */
-  private _sending = false;
-  private _destroyed = false;
-
-  constructor(
-    private readonly _remittance: RemittanceService,
-    private readonly _menu: MenuService,
-    private readonly _common: CommonUtil,
-    private readonly _translation: TranslationUtil,
-    private readonly _decimal: DecimalNumberPipe,
-  ) {}
+  private readonly _remittance = inject(RemittanceService);
+  private readonly _menu = inject(MenuService);
+  private readonly _decimal = inject(DecimalNumberPipe);
 
   ngOnInit(): void {
     this.confirmData = this._confirmData();
   }
 
-  ngOnDestroy(): void {
-    this._destroyed = true;
-  }
-
-  onOtpEvent(event: BusEvent): void {
-    switch (event?.name) {
-      case OtpFormEvent.ok:
-        void this.send(event.data as OtpFormResult);
-        break;
-      case OtpFormEvent.ko:
-        // The OTP could not be sent: the form shows why.
-        this.cmpevent.emit({ name: RegisterEvents.ko, data: event.data });
-        break;
-      case OtpFormEvent.back:
-        this.cmpevent.emit({ name: RegisterEvents.back });
-        break;
-    }
-  }
-
-  /** Sends the registration or the change with the OTP entered. */
-  async send(result: OtpFormResult): Promise<void> {
+  /** Sends the registration or the change with the OTP entered; every refusal stays here. */
+  async proceed(result: OtpFormResult): Promise<void> {
     const data = this.dataRemittance;
-    if (this._sending || !data || typeof result?.otpValue !== 'string') return;
-    this._sending = true;
-    this.alert = undefined;
-    this._common.toggleLoader(true);
+    if (!data || typeof result?.otpValue !== 'string') return;
     const body: RemittanceRegistrationRequest = {
       sourceOfFund: data.sourceOfFund,
       totalMonthlyIncome: data.totalMonthlyIncome,
@@ -105,15 +59,13 @@ export class RemittanceRegisterOtpComponent implements OnInit, OnDestroy {
       city: data.city,
       occupation: data.occupationCode,
     };
-    try {
-      if (data.isUpdate) await this._remittance.editCustomerProfile(body);
-      else await this._remittance.remittanceRegistration(body);
-    } catch (failure) {
-      this._sending = false;
-      this._common.toggleLoader(false);
-      if (!this._destroyed) this._refused(failure);
-      return;
-    }
+    const outcome = await this.sendOnce(() =>
+      data.isUpdate
+        ? this._remittance.editCustomerProfile(body)
+        : this._remittance.remittanceRegistration(body),
+    );
+    if (!outcome) return;
+    if ('failure' in outcome) return this.showAlert(this.messageOf(outcome.failure));
     this._registered();
   }
 
@@ -124,21 +76,7 @@ export class RemittanceRegisterOtpComponent implements OnInit, OnDestroy {
     });
     this.cmpevent.emit({ name: RegisterEvents.ok, data: this._confirmData() });
     // The menu and the home screen follow the fresh profile; the success screen waits under the overlay.
-    this._common.toggleLoader(true);
-    this._remittance
-      .publishCustomerProfile()
-      .catch(() => undefined)
-      .finally(() => {
-        this._sending = false;
-        this._common.toggleLoader(false);
-      });
-  }
-
-  private _refused(failure: unknown): void {
-    const message = (failure as { message?: unknown } | null)?.message;
-    const text =
-      typeof message === 'string' && message !== '' ? message : this._translation.getText(DEFAULT_ERROR_KEY);
-    this.alert = { type: AlertType.Danger, text: escapeHtml(text) };
+    void whileBusy(this.common, () => this._remittance.publishCustomerProfile()).catch(() => undefined);
   }
 
   /** A fresh box each time: the screens translate the labels in place. */
@@ -146,7 +84,7 @@ export class RemittanceRegisterOtpComponent implements OnInit, OnDestroy {
     const data = this.dataRemittance;
     if (!data) return [];
     return registrationConfirmData(data, (income) =>
-      this._decimal.transform(income, this._common.getDefaultCurrency(), false),
+      this._decimal.transform(income, this.common.getDefaultCurrency(), false),
     );
   }
 }

@@ -25,9 +25,9 @@ const CURRENCIES = [
 ];
 const RECORD = {
   accountNumber: '100',
-  accountBalance: '30000.00',
+  accountBalance: '12,345.67',
   accountCurrency: 'SAR',
-  accountBalanceNumber: 30000,
+  accountBalanceNumber: 12345.67,
 };
 
 function deferred<T>() {
@@ -127,7 +127,7 @@ describe('SendMoneyFormComponent', () => {
     lists([PKR], [], []);
     await open();
     expect(loader.at(-1)).toBe(false);
-    expect(form.form.get('transferPurpose')?.value ?? '').toBe('');
+    expect(form.purposeOptions.value).toBe('');
   });
 
   it('offers the payout currency and riyals in list order', async () => {
@@ -166,6 +166,8 @@ describe('SendMoneyFormComponent', () => {
       'purposeCode',
       'customerRelation',
     ]);
+    // The balance goes as the account record holds it: a number, not its text.
+    expect(body['accountBalance']).toBe(12345.67);
     expect(events.at(-1)).toMatchObject({ name: SendMoneyEvents.ok, data: { isGRFFM: false } });
   });
 

@@ -11,29 +11,19 @@ import {
   Beneficiary,
   BeneficiaryRelationship,
   RemittanceCurrency,
-  TransferCalculateRequest,
   TransferPurpose,
   isDeclaredBeneficiary,
 } from '../../../services/remittance/remittance.models';
 import { RemittanceService } from '../../../services/remittance/remittance.service';
-import {
-  ButtonOptions,
-  FormElementOptions,
-  FormValidator,
-} from '../../../utils/formBuilder/form-builder.types';
+import { ButtonOptions, FormElementOptions } from '../../../utils/formBuilder/form-builder.types';
 import { AlertOptions, AlertType } from '../../common/alert-msg/alert-msg.types';
 import {
   FIELD,
   SendMoneyFields,
   amountOptions,
-  currencyChoices,
   errorText,
-  exchangeButtons,
-  listOptions,
   readOnlyOptions,
-  recordText,
   transferButtons,
-  updateButtons,
 } from './send-money-form.fields';
 import {
   SendMoneyEvents,
@@ -41,6 +31,23 @@ import {
   SendMoneyFormResult,
   UPDATE_BENEFICIARY_VALUE,
 } from './send-money.types';
+import { whileBusy } from '../../../core/common/while-busy';
+import {
+  FormEntries,
+  calculateRequest,
+  exchangeRequest,
+  exchangeShown,
+  formData,
+} from './send-money-calculation';
+import {
+  accountOptions,
+  openingOptions,
+  payoutCurrencyOptions,
+  purposeOptions,
+  reasonOptions,
+  relationDialog,
+  relationshipOptions,
+} from './send-money-form.options';
 
 /** After a return from a later step, the beneficiary part waits until the rebuilt selects exist. */
 const RESTORE_DELAY_MS = 100;
@@ -177,31 +184,13 @@ export class SendMoneyFormComponent implements OnInit, OnDestroy {
     this.isBank = ben.isBank;
     this.declared = isDeclaredBeneficiary(ben);
     this.readOnly = readOnlyOptions(this._translation, ben);
-    const record = this._customerRecord;
-    const account = recordText(record?.accountNumber);
-    this.myAccountOptions = listOptions(this._translation, FIELD.myAccount, 'common.formLabels.fromAccount', {
-      list: [
-        {
-          text: account,
-          value: account,
-          secondText: `${recordText(record?.accountBalance)} ${recordText(record?.accountCurrency)}`.trim(),
-        },
-      ],
-      value: account,
-      disabled: true,
-    });
+    this.myAccountOptions = accountOptions(this._translation, this._customerRecord);
     const currency = handedCurrency ?? '';
-    this.currencyOptions = listOptions(
+    this.currencyOptions = payoutCurrencyOptions(
       this._translation,
-      FIELD.currencyList,
-      'common.formLabels.transferCurrency',
-      {
-        list: currencyChoices(this._translation, this._currencies, ben.payOutCurrency ?? ''),
-        keyListText: 'name',
-        keyListValue: 'code',
-        value: currency,
-        required: true,
-      },
+      this._currencies,
+      ben.payOutCurrency ?? '',
+      currency,
     );
     // The amount field exists once a beneficiary is shown; before that, the handed-in amount.
     const typed = this.form.get(FIELD.amount) ? this._value(FIELD.amount) : this.dataSendMoney?.amount;
@@ -229,33 +218,20 @@ export class SendMoneyFormComponent implements OnInit, OnDestroy {
     }
     const choice = this._choice;
     this._busy = true;
-    this._common.toggleLoader(true);
     this.message = {};
     try {
-      const answer = await this._remittance.getExchangeRateCalculation({
-        beneficiaryNo: ben.beneficiaryNo ?? '',
-        payInCurrency: DEFAULT_CURRENCY,
-        payoutBranchCode: ben.payOutBranchCode ?? '',
-        payoutCurrency: ben.payOutCurrency ?? '',
-        transferAmount: String(this._value(FIELD.amount) ?? ''),
-        transferCurrency: String(this._value(FIELD.currencyList) ?? ''),
-        purposeCode: String(this._value(FIELD.transferPurpose) ?? ''),
+      const body = await whileBusy(this._common, async () => {
+        const answer = await this._remittance.getExchangeRateCalculation(exchangeRequest(ben, this._entries));
+        return (await answer.json()) as Record<string, unknown>;
       });
-      const body = (await answer.json()) as Record<string, unknown>;
       if (this._destroyed || choice !== this._choice) return;
-      this.exchange = {
-        payIn: String(body['payInAmount'] ?? ''),
-        payOut: String(body['payOutAmount'] ?? ''),
-        rate: String(body['exchangeRate'] ?? ''),
-        disclaimer: !isDeclaredBeneficiary(ben),
-      };
+      this.exchange = exchangeShown(body, ben);
       this.exchangeNotice = { type: AlertType.Info, transclude: true };
     } catch (failure) {
       if (!this._destroyed && choice === this._choice)
         this._showDanger(errorText(this._translation, failure));
     } finally {
       this._busy = false;
-      this._common.toggleLoader(false);
     }
   }
 
@@ -263,39 +239,20 @@ export class SendMoneyFormComponent implements OnInit, OnDestroy {
   async transfer(): Promise<void> {
     const ben = this._current;
     if (!ben || this._busy || !this.chosen) return;
-    for (const name of [FIELD.amount, FIELD.beneficiaryList, FIELD.currencyList])
-      this.form.get(name)?.markAsTouched();
-    if (
-      [FIELD.amount, FIELD.beneficiaryList, FIELD.currencyList].some((name) => this.form.get(name)?.invalid)
-    )
-      return;
-    if (this._value(FIELD.terms) !== true) return;
+    const required = [FIELD.amount, FIELD.beneficiaryList, FIELD.currencyList].map((name) =>
+      this.form.get(name),
+    );
+    for (const control of required) control?.markAsTouched();
+    if (required.some((control) => control?.invalid) || this._value(FIELD.terms) !== true) return;
     this._busy = true;
-    this._common.toggleLoader(true);
     this.message = {};
-    const body: TransferCalculateRequest = {
-      beneficiaryNo: ben.beneficiaryNo ?? '',
-      payInCurrency: DEFAULT_CURRENCY,
-      payoutBranchCode: ben.payOutBranchCode ?? '',
-      payoutCurrency: ben.payOutCurrency ?? '',
-      transferAmount: String(this._value(FIELD.amount) ?? ''),
-      transferCurrency: String(this._value(FIELD.currencyList) ?? ''),
-      accountBalance: recordText(this._customerRecord?.accountBalanceNumber),
-      moneyGramRewardNumber: '',
-      purposeCode: String(this._value(FIELD.transferPurpose) ?? ''),
-      customerRelation: String(this._value(FIELD.relationship) ?? ''),
-    };
-    if (this.form.get(FIELD.mgIindendedPurpose) && this.declared) {
-      body.mgIindendedPurpose = String(this._value(FIELD.mgIindendedPurpose) ?? '');
-    }
-    if (this.form.get(FIELD.promotionDiscountID) && this.declared) {
-      body.promotionDiscountID = String(this._value(FIELD.promotionDiscountID) ?? '');
-    }
+    const body = calculateRequest(ben, this._entries, this._customerRecord, (name) => !!this.form.get(name));
     try {
-      const calculation = await this._remittance.transferCalculate(body);
+      const calculation = await whileBusy(this._common, () => this._remittance.transferCalculate(body));
       if (this._destroyed) return;
+      const form = formData(ben, this._entries, this._customerRecord, this._currencies, this._purposes);
       const result: SendMoneyFormResult = {
-        remmitanceSendMoneyForm: this._formData(ben),
+        remmitanceSendMoneyForm: form,
         resultCalculate: calculation,
         selectedBeneficiary: ben,
         isGRFFM: isDeclaredBeneficiary(ben),
@@ -304,8 +261,6 @@ export class SendMoneyFormComponent implements OnInit, OnDestroy {
     } catch (failure) {
       if (!this._destroyed) this._showDanger(errorText(this._translation, failure));
       this._busy = false;
-    } finally {
-      this._common.toggleLoader(false);
     }
   }
 
@@ -368,29 +323,8 @@ export class SendMoneyFormComponent implements OnInit, OnDestroy {
       handed?.relationship && relationships.some((r) => r.relationId === handed.relationship)
         ? handed.relationship
         : relationships[0]?.relationId;
-    this.purposeOptions = listOptions(
-      this._translation,
-      FIELD.transferPurpose,
-      'common.formLabels.transferPurpose',
-      {
-        list: purposes,
-        keyListText: 'description',
-        keyListValue: 'id',
-        value: purpose ?? '',
-      },
-    );
-    this.relationshipOptions = listOptions(
-      this._translation,
-      FIELD.relationship,
-      'common.formLabels.relationship',
-      {
-        list: relationships,
-        keyListText: 'name',
-        keyListValue: 'relationId',
-        value: relation ?? '',
-        required: true,
-      },
-    );
+    this.purposeOptions = purposeOptions(this._translation, purposes, purpose ?? '');
+    this.relationshipOptions = relationshipOptions(this._translation, relationships, relation ?? '');
     const back = this.selectedBeneficiary && handed ? this.selectedBeneficiary : undefined;
     this.beneficiaryOptions = this._beneficiarySelect(back?.beneficiaryNo ?? '', !back);
     if (back && handed) {
@@ -407,59 +341,8 @@ export class SendMoneyFormComponent implements OnInit, OnDestroy {
   }
 
   private _buildForm(): void {
-    const handed = this.dataSendMoney ?? undefined;
-    const t = this._translation;
-    this.beneficiaryOptions = {
-      ...listOptions(t, FIELD.beneficiaryList, 'common.formLabels.beneficiarySelectList', {
-        list: [{ nickName: '', beneficiaryNo: '' }],
-        keyListText: 'nickName',
-        keyListValue: 'beneficiaryNo',
-        value: '',
-      }),
-      customSearch: true,
-    };
-    this.currencyOptions = listOptions(t, FIELD.currencyList, 'common.formLabels.transferCurrency', {
-      list: [{ name: '', code: '' }],
-      keyListText: 'name',
-      keyListValue: 'code',
-      value: '',
-      required: true,
-    });
-    this.amountOptions = { ...amountOptions(t, handed?.transferCurrency ?? ''), value: handed?.amount ?? '' };
-    this.transferDetailsOptions = {
-      name: FIELD.transferDetails,
-      label: t.getText('common.formLabels.transferDetails'),
-      value: handed?.transferDetails ?? '',
-      validator: [],
-    };
-    this.purposeOptions = listOptions(t, FIELD.transferPurpose, 'common.formLabels.transferPurpose', {
-      list: [{ description: '', id: '' }],
-      keyListText: 'description',
-      keyListValue: 'id',
-      value: '',
-    });
-    this.relationshipOptions = listOptions(t, FIELD.relationship, 'common.formLabels.relationship', {
-      list: [{ name: t.getText('common.selectOptions.selectAnOption'), relationId: '' }],
-      keyListText: 'name',
-      keyListValue: 'relationId',
-      value: '',
-      required: true,
-    });
-    this.promotionOptions = {
-      name: FIELD.promotionDiscountID,
-      label: t.getText('common.formLabels.promoCode'),
-      value: '',
-      validator: [],
-    };
-    this.termsOptions = {
-      name: FIELD.terms,
-      label: t.getText('remittance-beneficiary.ksaTerms'),
-      value: false,
-      validator: [FormValidator.requireChecked],
-    };
-    this.updateButtons = updateButtons(t);
-    this.exchangeButtons = exchangeButtons(t);
-    this.transferButtons = transferButtons(t, false);
+    // Every member of the opening options is a field of this form.
+    Object.assign(this, openingOptions(this._translation, this.dataSendMoney ?? undefined));
   }
 
   private _beneficiarySelect(value: string, raiseChange: boolean): FormElementOptions {
@@ -476,69 +359,25 @@ export class SendMoneyFormComponent implements OnInit, OnDestroy {
   }
 
   private async _loadReasons(choice: number): Promise<void> {
-    this._common.toggleLoader(true);
     this.message = {};
     try {
-      const reasons = await this._remittance.getMoneyGramReasonList();
+      const reasons = await whileBusy(this._common, () => this._remittance.getMoneyGramReasonList());
       if (this._destroyed || choice !== this._choice || !this.declared) return;
-      const placeholder = { value: this._translation.getText('common.selectOptions.selectAnOption'), id: '' };
-      this.reasonOptions = {
-        ...listOptions(this._translation, FIELD.mgIindendedPurpose, 'common.formLabels.moneyGramReason', {
-          list: [placeholder, ...reasons],
-          keyListText: 'value',
-          keyListValue: 'id',
-          value: '',
-          required: true,
-        }),
-        customSearch: true,
-      };
+      this.reasonOptions = reasonOptions(this._translation, reasons);
     } catch (failure) {
       if (!this._destroyed && choice === this._choice)
         this._showDanger(errorText(this._translation, failure));
-    } finally {
-      this._common.toggleLoader(false);
     }
   }
 
   private _showRelationDialog(): void {
-    this._emitter.emit(BusChannels.mainModal, {
-      name: 'show',
-      data: {
-        title: '',
-        body: escapeHtml(this._translation.getText('remittance-beneficiary.updateBenMsg')),
-        blocked: true,
-        buttons: [
-          {
-            type: 'button',
-            text: this._translation.getText('common.action.updateBeneficiary'),
-            value: UPDATE_BENEFICIARY_VALUE,
-          },
-        ],
-      },
-    });
+    this._emitter.emit(BusChannels.mainModal, { name: 'show', data: relationDialog(this._translation) });
   }
 
   private _onModalButton(event: BusEvent): void {
     if (event?.data !== UPDATE_BENEFICIARY_VALUE || !this._current || this._destroyed) return;
     this._emitter.emit(BusChannels.mainModal, { name: 'hide' });
     this.cmpevent.emit({ name: SendMoneyEvents.update, data: { selectedBeneficiary: this._current } });
-  }
-
-  private _formData(ben: Beneficiary): SendMoneyFormData {
-    const code = String(this._value(FIELD.currencyList) ?? '');
-    const purpose = String(this._value(FIELD.transferPurpose) ?? '');
-    return {
-      beneficiaryList: ben.beneficiaryNo ?? '',
-      beneficiarySelected: ben,
-      fromAccount: recordText(this._customerRecord?.accountNumber),
-      transferCurrency: code,
-      transferCurrencyData: this._currencies.find((c) => c.code === code),
-      amount: String(this._value(FIELD.amount) ?? ''),
-      transferDetails: String(this._value(FIELD.transferDetails) ?? ''),
-      transferPurpose: purpose,
-      relationship: String(this._value(FIELD.relationship) ?? ''),
-      transferPurposeTxt: this._purposes.find((p) => p.id === purpose),
-    };
   }
 
   /** Demo user or no active beneficiary: the message alone, no counter. */
@@ -556,4 +395,6 @@ export class SendMoneyFormComponent implements OnInit, OnDestroy {
   private _value(name: string): unknown {
     return this.form.get(name)?.value;
   }
+
+  private readonly _entries: FormEntries = (name) => this._value(name);
 }

@@ -79,7 +79,6 @@ export function amountOptions(translation: TranslationUtil, currency: string): F
     label: translation.getText('common.formLabels.amount'),
     decimalNumbers: 2,
     floatText: currency,
-    placeholder: '0.00',
     validator: [
       FormValidator.noEmpty,
       FormValidator.positiveNumber,

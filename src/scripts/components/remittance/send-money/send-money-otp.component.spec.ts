@@ -36,7 +36,7 @@ describe('SendMoneyOtpComponent', () => {
   let events: BusEvent[];
   const remittance = { sendTransfer: vi.fn() };
   const customer = {
-    getCustomerInformationFromMemory: () => ({ accountBalanceNumber: 30000 }),
+    getCustomerInformationFromMemory: () => ({ accountBalanceNumber: 12345.67 }),
     getCustomerInformation: vi.fn(),
   };
   const common = {
@@ -81,8 +81,8 @@ describe('SendMoneyOtpComponent', () => {
   it('sends the transfer once, in body order, however often Proceed is pressed', async () => {
     const answer = deferred<unknown>();
     remittance.sendTransfer.mockReturnValue(answer.promise);
-    const first = step.send({ otpValue: '012345', otpLength: 6 });
-    void step.send({ otpValue: '012345', otpLength: 6 });
+    const first = step.proceed({ otpValue: '012345', otpLength: 6 });
+    void step.proceed({ otpValue: '012345', otpLength: 6 });
     answer.resolve({ trReferenceNo: 'ZT1' });
     await first;
     expect(remittance.sendTransfer).toHaveBeenCalledTimes(1);
@@ -96,20 +96,20 @@ describe('SendMoneyOtpComponent', () => {
       thirdpartyRefNo: 'rent',
       transferAmount: '1000.00',
       transferCurrency: 'SAR',
-      accountBalance: '30000',
+      accountBalance: 12345.67,
     });
     expect(events).toEqual([{ name: SendMoneyEvents.ok, data: { trReferenceNo: 'ZT1' } }]);
   });
 
   it('stays on a wrong OTP with its message, and hands any other refusal back', async () => {
     remittance.sendTransfer.mockRejectedValueOnce({ code: 'ZIR-OTP-01', message: 'Wrong <b>code</b>' });
-    await step.send({ otpValue: '000000', otpLength: 6 });
+    await step.proceed({ otpValue: '000000', otpLength: 6 });
     expect(events).toEqual([]);
-    expect(step.alert.text).toBe('Wrong &lt;b&gt;code&lt;/b&gt;');
+    expect(step.alert?.text).toBe('Wrong &lt;b&gt;code&lt;/b&gt;');
 
     const refusal = { code: 'ZIR-REM-05', message: 'Balance' };
     remittance.sendTransfer.mockRejectedValueOnce(refusal);
-    await step.send({ otpValue: '123456', otpLength: 6 });
+    await step.proceed({ otpValue: '123456', otpLength: 6 });
     expect(events).toEqual([{ name: SendMoneyEvents.ko, data: refusal }]);
     expect(common.toggleLoader).toHaveBeenLastCalledWith(false);
   });

@@ -29,6 +29,7 @@ import {
 } from '../../common/grid/grid-options';
 import { errorText } from '../send-money/send-money-form.fields';
 import { daysBefore, serverDate, transferColumns } from './transfer-history.columns';
+import { whileBusy } from '../../../core/common/while-busy';
 
 export const START_DATE_ID = 'transferHisrotyStartDate';
 export const THIRTY_DAYS = '30';
@@ -183,10 +184,11 @@ export class TransferHistoryFormComponent implements OnInit, OnDestroy {
     const search = this._search;
     const total = Number(request?.totalElements);
     if (!search || !Number.isInteger(total) || total <= 0) return;
-    this._common.toggleLoader(true);
     this.message = {};
     try {
-      const page = await this._remittance.getTransferList(search, [0], total, true);
+      const page = await whileBusy(this._common, () =>
+        this._remittance.getTransferList(search, [0], total, true),
+      );
       if (this._destroyed) return;
       const rows = Array.isArray(page.content) ? page.content : [];
       this._common.exportHtml({
@@ -196,16 +198,15 @@ export class TransferHistoryFormComponent implements OnInit, OnDestroy {
       });
     } catch (failure) {
       if (!this._destroyed) this._showDanger(errorText(this._translation, failure));
-    } finally {
-      this._common.toggleLoader(false);
     }
   }
 
   private async _loadBeneficiaries(): Promise<void> {
-    this._common.toggleLoader(true);
     this.message = {};
     try {
-      const list = await this._remittance.getBeneficiaryList({ onlyActive: false });
+      const list = await whileBusy(this._common, () =>
+        this._remittance.getBeneficiaryList({ onlyActive: false }),
+      );
       if (this._destroyed) return;
       this._beneficiaries = this._common.createObjectKeyFromArray(list, 'beneficiaryNo');
       if (list.length === 0) {
@@ -216,8 +217,6 @@ export class TransferHistoryFormComponent implements OnInit, OnDestroy {
       }
     } catch (failure) {
       if (!this._destroyed) this._showDanger(errorText(this._translation, failure));
-    } finally {
-      this._common.toggleLoader(false);
     }
   }
 
@@ -271,7 +270,6 @@ export class TransferHistoryFormComponent implements OnInit, OnDestroy {
       name: 'startDate',
       id: START_DATE_ID,
       label: t('common.formLabels.dateFrom'),
-      placeholder: 'DD/MM/YYYY',
       value: '',
       disabled: true,
       optionsDatePicker: { ...PICKER_LIMITS },
@@ -280,7 +278,6 @@ export class TransferHistoryFormComponent implements OnInit, OnDestroy {
       name: 'endDate',
       id: 'transferHistoryEndDate',
       label: t('common.formLabels.dateTo'),
-      placeholder: 'DD/MM/YYYY',
       value: '',
       disabled: true,
       inputIdFromDate: START_DATE_ID,

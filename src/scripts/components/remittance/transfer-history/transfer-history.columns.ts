@@ -15,9 +15,14 @@ export const TRANSFER_COLUMNS: readonly [id: string, labelKey: string, inTable: 
   ['dateTime', 'common.formLabels.dateTime', true],
 ];
 
-/** Long account numbers may break; the date and time stay on one line. */
+/**
+ * The references and account numbers are left-to-right runs that never break inside (the table
+ * scrolls sideways when they do not fit); the date and time stay on one line.
+ */
 const CELL_CLASSES: Readonly<Record<string, string[]>> = {
-  accountNumber: ['history-break'],
+  trReferenceNo: ['ltr-run'],
+  moneygramReferenceNo: ['ltr-run'],
+  accountNumber: ['ltr-run'],
   dateTime: ['history-nowrap'],
 };
 

@@ -28,7 +28,7 @@ import { FormBaseComponent } from './form-base.component';
       min-height: 1.5rem;
       padding: 0.25rem 0;
       color: #1c2624;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
       text-align: start;
     }
     .disabled .field-value {

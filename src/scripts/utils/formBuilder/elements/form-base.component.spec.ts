@@ -157,9 +157,15 @@ describe('FormBaseComponent', () => {
 
     it.each<[string, (string | number)[], string, string]>([
       ['digits before maxLength', [FormValidator.digits, '6:3'], 'abcd', 'Digits only.'],
-      ['maxLength before digits', ['6:3', FormValidator.digits], 'abcd', 'At most 3.'],
+      [
+        'maxLength before digits, counted in digits',
+        ['6:3', FormValidator.digits],
+        'abcd',
+        'At most 3 digits.',
+      ],
       ['an unknown kind is skipped', ['99', 'nonsense:1', '7'], 'x', 'Digits only.'],
       ['kinds given as text', ['2', '5:3'], 'ab', 'At least 3.'],
+      ['a field of digits counts digits', [FormValidator.digits, '5:10'], '123', 'At least 10 digits.'],
     ])('the first failing rule of the list speaks: %s', (_t, validator, value, expected) => {
       apply({ name: 'code', value, validator });
       host.form.controls['code'].markAsTouched();

@@ -25,6 +25,7 @@ import {
   AfterViewChecked,
   Directive,
   ElementRef,
+  HostListener,
   inject,
   Input,
   OnChanges,
@@ -41,7 +42,19 @@ export function randomElementId(): string {
   return 'bc_' + digits;
 }
 
+/** The length messages of a field that takes digits only: they count digits, not characters. */
+const DIGIT_MESSAGES: Readonly<Record<string, string>> = {
+  minlength: 'minlengthDigits',
+  maxlength: 'maxlengthDigits',
+};
+
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** Whether the focus went out of the whole element (not to another part of it). */
+function leavesHost(host: HTMLElement, event: FocusEvent): boolean {
+  const next = event.relatedTarget;
+  return !(next instanceof Node && host.contains(next));
+}
 
 @Directive()
 export abstract class FormBaseComponent<O = FormElementOptions> implements OnChanges, AfterViewChecked {
@@ -63,6 +76,8 @@ export abstract class FormBaseComponent<O = FormElementOptions> implements OnCha
   required = false;
   /** 0 means none. */
   maxLength = 0;
+  /** A `digits` rule is present. */
+  digitsOnly = false;
   /** Message parameters; only ever overwritten, never cleared. */
   params: ValidationMessageParams = {};
   forceChange = false;
@@ -72,6 +87,9 @@ export abstract class FormBaseComponent<O = FormElementOptions> implements OnCha
 
   protected readonly validationService = inject(ValidationService);
   protected readonly hostElement: ElementRef<HTMLElement> = inject(ElementRef);
+
+  /** Whether the control was already touched when the focus came into the element. */
+  private _touchedOnEntry = false;
 
   /** Reads the element's record; see the note at the top of the file. */
   abstract initOptions(): void;
@@ -85,6 +103,23 @@ export abstract class FormBaseComponent<O = FormElementOptions> implements OnCha
     this.forceChange = false;
     // After the pass, not inside it: the owner's handler may change what its own view shows.
     void Promise.resolve().then(() => this.dispatchChange());
+  }
+
+  @HostListener('focusin')
+  onFocusIn(): void {
+    this._touchedOnEntry = !!this.control?.touched;
+  }
+
+  /**
+   * Passing through an untouched field on the way to a button does not touch it: a message
+   * there would move the button from under the finger. Typing and leaving, a button row or the
+   * owner's own check still touch it.
+   */
+  @HostListener('focusout', ['$event'])
+  onFocusOut(event: FocusEvent): void {
+    const control = this.control;
+    if (!control || this._touchedOnEntry || !control.pristine) return;
+    if (leavesHost(this.hostElement.nativeElement, event)) control.markAsUntouched();
   }
 
   /** Applies an options record: the merge rules, then the rules and the control. */
@@ -108,6 +143,7 @@ export abstract class FormBaseComponent<O = FormElementOptions> implements OnCha
   setControlValidators(entries: readonly FormValidatorEntry[]): void {
     const rules = buildValidatorRules(entries, this.validationService, this.form);
     this.required = rules.required;
+    this.digitsOnly = rules.digitsOnly;
     this.maxLength = rules.maxLength ?? 0;
     Object.assign(this.params, rules.params);
     // compose runs the rules in list order and merges their errors in that order, so the first
@@ -136,7 +172,9 @@ export abstract class FormBaseComponent<O = FormElementOptions> implements OnCha
   /** The text under the field; "" when there is none. */
   get errorMessage(): string {
     const key = this.errorKey;
-    return key === null ? '' : this.validationService.getValidatorErrorMessage(key, this.params);
+    if (key === null) return '';
+    const message = (this.digitsOnly && DIGIT_MESSAGES[key]) || key;
+    return this.validationService.getValidatorErrorMessage(message, this.params);
   }
 
   /** "invalid" while an error message is shown, else "". */

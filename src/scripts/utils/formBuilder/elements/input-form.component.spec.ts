@@ -208,6 +208,36 @@ describe('InputFormComponent', () => {
     expect(message()).toBe('');
   });
 
+  describe('the required message when the focus passes through', () => {
+    const message = () => fixture.nativeElement.querySelector('.text-danger')?.textContent?.trim() ?? '';
+    /** The browser's order when the focus moves on: blur on the field, then focusout. */
+    const passThrough = (): void => {
+      field().dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+      field().dispatchEvent(new FocusEvent('blur'));
+      field().dispatchEvent(new FocusEvent('focusout', { bubbles: true, relatedTarget: document.body }));
+      fixture.detectChanges();
+    };
+
+    it.each<[string, (control: AbstractControl) => void, string]>([
+      ['a fresh empty field left on the way to a button stays quiet', () => undefined, ''],
+      ['typed, cleared and left, it speaks', () => type(''), 'Required.'],
+      ['once a button marked it, passing through keeps it', (c) => c.markAsTouched(), 'Required.'],
+    ])('%s', (_t, before, expected) => {
+      apply({ name: 'user', type: 'text', validator: [FormValidator.noEmpty] });
+      before(host.form.controls['user']);
+      passThrough();
+      expect(message()).toBe(expected);
+    });
+
+    it('the owner marking it afterwards still shows the message', () => {
+      apply({ name: 'user', type: 'text', validator: [FormValidator.noEmpty] });
+      passThrough();
+      host.form.controls['user'].markAsTouched();
+      fixture.detectChanges();
+      expect(message()).toBe('Required.');
+    });
+  });
+
   it("enforces the record's pattern with its message, after the listed rules", () => {
     apply({
       name: 'iban',

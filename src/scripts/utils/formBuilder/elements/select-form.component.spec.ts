@@ -22,7 +22,7 @@ const COUNTRIES = [
       <select-form
         [options]="options"
         [form]="form"
-        (change)="changes.push(form.value.country)"
+        (change)="changes.push(form.value['country'])"
       ></select-form>
     </form>
     <p class="outside">outside</p>
@@ -152,7 +152,7 @@ describe('SelectFormComponent', () => {
       expect(select().highlight).toBe(1);
       const seen = [1, 2, 3].map(() => {
         key('m', 77);
-        return select().searchList[select().highlight].text;
+        return select().searchList[select().highlight]['text'];
       });
       expect(seen).toEqual(['Malta', 'Mexico', 'Mali']);
       key('Shift', 16);
@@ -259,7 +259,7 @@ describe('SelectFormComponent', () => {
       apply({ name: 'c', list, customSearch: true, ...extra });
       open();
       search(text);
-      expect(select().searchList.map((e) => e.text)).toEqual(found);
+      expect(select().searchList.map((e) => e['text'])).toEqual(found);
     });
 
     it('Enter takes the first entry shown, once; its keys never drive the list nor submit the form', () => {

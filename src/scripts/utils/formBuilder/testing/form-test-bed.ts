@@ -13,6 +13,8 @@ export function installTestTranslations(): void {
         required: { en: 'Required.', ar: 'مطلوب.' },
         maxlength: { en: 'At most {{maxlength}}.', ar: 'لا يزيد على {{maxlength}}.' },
         minlength: { en: 'At least {{minlength}}.', ar: 'لا يقل عن {{minlength}}.' },
+        minlengthDigits: { en: 'At least {{minlength}} digits.', ar: 'لا يقل عن {{minlength}} أرقام.' },
+        maxlengthDigits: { en: 'At most {{maxlength}} digits.', ar: 'لا يزيد على {{maxlength}} أرقام.' },
         invalidDigits: { en: 'Digits only.', ar: 'أرقام فقط.' },
         equalsControlValues: { en: 'No match.', ar: 'غير متطابق.' },
         amount: { en: 'Bad amount.', ar: 'مبلغ غير صحيح.' },

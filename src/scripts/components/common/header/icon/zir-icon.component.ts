@@ -6,7 +6,8 @@ import {
   NgModule,
   inject,
 } from '@angular/core';
-import { allIconsLoaded, IconPath, iconPaths, loadMoreIcons } from './zir-icons';
+import type { IconPath } from './zir-icon.types';
+import { allIconsLoaded, iconPaths, loadMoreIcons } from './zir-icons';
 
 /** Icons that point along the line of reading; right to left they are drawn mirrored. */
 const DIRECTIONAL = new Set(['arrow-left-header', 'logout', 'send-money']);

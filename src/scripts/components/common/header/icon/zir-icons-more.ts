@@ -1,5 +1,5 @@
 // Generated from the bootstrap-icons SVGs (MIT): the icons drawn after the start.
-import type { IconPath } from './zir-icons';
+import type { IconPath } from './zir-icon.types';
 
 export const MORE_ZIR_ICONS: Readonly<Record<string, readonly IconPath[]>> = {
   'menu-header': [

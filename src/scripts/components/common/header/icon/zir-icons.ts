@@ -1,10 +1,7 @@
 // Generated from the bootstrap-icons SVGs (MIT): each app icon name maps to the paths of one icon.
 // The icons of the first screen are here; the others load after the start (zir-icons-more.ts).
 
-export interface IconPath {
-  d: string;
-  evenodd?: boolean;
-}
+import type { IconPath } from './zir-icon.types';
 
 /** The icons the login screen draws. */
 const START_ICONS: Readonly<Record<string, readonly IconPath[]>> = {

@@ -6,6 +6,7 @@ import { TranslationUtil } from '../../../../core/translations/translation.util'
 import { HeaderModule } from '../header.module';
 import { installHeaderTestTranslations } from '../testing/header-test-bed';
 import { NotificationsComponent } from './notifications.component';
+import { CustomerInformation } from '../../../../core/services/customer.models';
 
 const TODAY = new Date(2026, 5, 15, 14, 30);
 
@@ -28,7 +29,10 @@ describe('NotificationsComponent', () => {
       }),
     );
   const load = (passwordLastChange: string) => {
-    emitter.emit('changeUserData', { name: 'LoginOtpComponent:load', data: { passwordLastChange } });
+    emitter.emit('changeUserData', {
+      name: 'LoginOtpComponent:load',
+      data: { passwordLastChange } as CustomerInformation,
+    });
     fixture.detectChanges();
   };
   const configure = (status: unknown = 1) => {

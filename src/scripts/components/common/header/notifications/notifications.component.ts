@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ChangeDetectorRef, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit } from '@angular/core';
 import { BusEvent, EmitterService } from '../../../../core/bus/emitter.service';
 import { AppInfoConfiguration, CustomerInformation } from '../../../../core/services/customer.models';
 import { TimeUtil } from '../../../../core/services/time.util';
@@ -12,8 +12,8 @@ import { LANGUAGE_CHANGED, TranslationUtil } from '../../../../core/translations
 import { eventPart } from '../header.types';
 import { ZirIconModule } from '../icon/zir-icon.component';
 import { NotificationNotice, NotificationType } from './notifications.types';
-import { redrawing } from '../../../../core/bus/redraw';
 import { BusChannels } from '../../../../core/bus/bus-channels';
+import { CUSTOMER_RECORD_EVENT } from '../../../../core/session/session.types';
 
 export const PASSWORD_EXPIRED_KEY = 'header.shortcuts.passwordExpiredDays';
 /** Shortcuts that are not offered yet say so in the same words in every language. */
@@ -35,9 +35,6 @@ function asNumber(value: unknown): number {
   templateUrl: './notifications.component.html',
 })
 export class NotificationsComponent implements OnInit, OnDestroy {
-  /** Drawn again after the bus events it hears. */
-  private readonly _cdr = inject(ChangeDetectorRef);
-
   notices: NotificationNotice[] = [];
   customer?: CustomerInformation;
   configuration?: AppInfoConfiguration;
@@ -56,32 +53,24 @@ export class NotificationsComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this._readTexts();
-    this._emitter.subscribeEvent(
-      BusChannels.language,
-      this._owner,
-      redrawing(this._cdr, (event: BusEvent) => {
-        if (event.name !== LANGUAGE_CHANGED) return;
-        this._readTexts();
+    this._emitter.subscribeEvent(BusChannels.language, this._owner, (event: BusEvent) => {
+      if (event.name !== LANGUAGE_CHANGED) return;
+      this._readTexts();
+      this.computeNotices();
+    });
+    this._emitter.subscribeEvent(BusChannels.changeUserData, this._owner, (event) => {
+      const part = eventPart(event.name);
+      if (part === 'isUserLogged' && event.data === false) {
+        this.customer = undefined;
+        this.notices = [];
+      } else if (event.name === CUSTOMER_RECORD_EVENT) {
+        this.customer = event.data;
         this.computeNotices();
-      }),
-    );
-    this._emitter.subscribeEvent(
-      BusChannels.changeUserData,
-      this._owner,
-      redrawing(this._cdr, (event: BusEvent) => {
-        const part = eventPart(event.name);
-        if (part === 'isUserLogged' && event.data === false) {
-          this.customer = undefined;
-          this.notices = [];
-        } else if (part === 'load') {
-          this.customer = event.data as CustomerInformation;
-          this.computeNotices();
-        } else if (part === 'customerStatus' && this.customer) {
-          // The status may come after the customer record; the warning then shows as soon as it can.
-          this.computeNotices();
-        }
-      }),
-    );
+      } else if (part === 'customerStatus' && this.customer) {
+        // The status may come after the customer record; the warning then shows as soon as it can.
+        this.computeNotices();
+      }
+    });
   }
 
   ngOnDestroy(): void {

@@ -8,7 +8,7 @@ import {
   ChangeDetectorRef,
 } from '@angular/core';
 import { FormControl } from '@angular/forms';
-import { BusEvent, EmitterService } from '../../../../core/bus/emitter.service';
+import { EmitterService } from '../../../../core/bus/emitter.service';
 import { TranslationUtil } from '../../../../core/translations/translation.util';
 import { FormValidatorEntry } from '../../../../core/validation/form-validator';
 import { ValidationService } from '../../../../core/validation/validation.service';
@@ -17,7 +17,7 @@ import { FormBaseComponent } from '../form-base.component';
 import { DayDate } from './calendar-dates';
 import { attachDateEntryFormatter } from './date-entry-formatter';
 import { CalendarPopupModel, DatepickerService } from './datepicker.service';
-import { CalendarKind, DatepickerOptions } from './datepicker.types';
+import { CalendarKind, DatepickerOptions, DatepickerChannelEvent } from './datepicker.types';
 import { datepickerChannel } from '../../../../core/bus/bus-channels';
 import { redrawing } from '../../../../core/bus/redraw';
 
@@ -98,17 +98,17 @@ export class DatepickerFormComponent extends FormBaseComponent implements AfterV
   }
 
   /** The events of the field's channel; those of another field are ignored. */
-  eventDatepicker(event: BusEvent): void {
-    const data = event.data as { id?: unknown; open?: unknown; value?: unknown } | undefined;
+  eventDatepicker(event: DatepickerChannelEvent): void {
+    const data = event.data;
     if (this._destroyed || !data || data.id !== this.id) return;
     switch (event.name.split(':')[1]) {
       case 'updateValue':
-        this.control.setValue(typeof data.value === 'string' ? data.value : '');
+        this.control.setValue('value' in data && typeof data.value === 'string' ? data.value : '');
         this.control.updateValueAndValidity();
         this.closeOverlay();
         break;
       case 'toggleCalendar':
-        this.toggleCalendar(data.open === true);
+        this.toggleCalendar('open' in data && data.open === true);
         break;
       case 'close':
         this.closeOverlay();

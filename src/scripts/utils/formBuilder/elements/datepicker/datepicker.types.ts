@@ -1,5 +1,3 @@
-import { BusEvent } from '../../../../core/bus/emitter.service';
-
 /**
  * An earliest or latest date: a date, a number of days from today (0 is today), or a relative
  * text such as "-6m", "+1y -3d" or "12d".
@@ -51,20 +49,12 @@ export const DatepickerEventName = {
   close: 'MainComponent:close',
 } as const;
 
-/** Data of "toggleCalendar" and "visibility". */
-export interface DatepickerToggleData {
-  open: boolean;
-  id: string;
-}
-
-/** Data of "updateValue". */
-export interface DatepickerValueData {
-  value: string;
-  id: string;
-}
-
-/** An event on a field's channel. */
-export type DatepickerChannelEvent = BusEvent<DatepickerToggleData | DatepickerValueData | { id: string }>;
+// The events of a field's channel are typed with the bus's channels.
+export type {
+  DatepickerChannelEvent,
+  DatepickerToggleData,
+  DatepickerValueData,
+} from '../../../../core/bus/bus-channels';
 
 /** Ids are accepted with or without a leading "#". */
 export function stripHash(id: string): string {
