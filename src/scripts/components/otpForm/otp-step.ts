@@ -1,4 +1,4 @@
-import { Directive, EventEmitter, OnDestroy, Output, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, EventEmitter, OnDestroy, Output, inject } from '@angular/core';
 import { BusEvent } from '../../core/bus/emitter.service';
 import { CommonUtil } from '../../core/common/common.util';
 import { whileBusy } from '../../core/common/while-busy';
@@ -54,6 +54,8 @@ export abstract class OtpStep implements OnDestroy {
 
   protected readonly common = inject(CommonUtil);
   protected readonly translation = inject(TranslationUtil);
+  /** The step's view, drawn again after its answers (Angular does not watch the requests). */
+  protected readonly view = inject(ChangeDetectorRef);
   protected abstract readonly events: OtpStepEvents;
 
   /** A request is out, or one succeeded: another OTP sends nothing. */
@@ -107,6 +109,8 @@ export abstract class OtpStep implements OnDestroy {
     } catch (failure) {
       this._sending = false;
       return { failure };
+    } finally {
+      this.view.markForCheck();
     }
   }
 
@@ -150,7 +154,9 @@ export abstract class OtpStep implements OnDestroy {
   }
 
   protected showAlert(message: string): void {
-    if (!this._destroyed) this.alert = dangerAlert(message);
+    if (this._destroyed) return;
+    this.alert = dangerAlert(message);
+    this.view.markForCheck();
   }
 
   protected emit(name: string, data?: unknown): void {

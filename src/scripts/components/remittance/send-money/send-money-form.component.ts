@@ -1,4 +1,14 @@
-import { ChangeDetectorRef, Component, EventEmitter, inject, Input, NgZone, OnDestroy, OnInit, Output } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  inject,
+  Input,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  Output,
+} from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { BusChannels } from '../../../core/bus/bus-channels';
 import { BusEvent, BusSubscription, EmitterService } from '../../../core/bus/emitter.service';
