@@ -80,6 +80,7 @@ export class BranchesAtmsFilterComponent implements OnInit, OnDestroy {
         if (this._destroyed) return;
         this._locator.persistBranchesAtmsData(data);
         this._buildPlaces();
+        this._cdr.markForCheck();
       },
       () => {
         if (!this._destroyed) this.cmpevent.emit({ name: LocatorEvents.listLocationError });

@@ -218,7 +218,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
       this._customerService.setCustomerLanguage({ isoCodeLanguage: code }),
     ).then(
       () => this._translation.establishLanguage(code),
-      () => this._setLanguageOptions(),
+      redrawing(this._cdr, () => this._setLanguageOptions()),
     );
   }
 
