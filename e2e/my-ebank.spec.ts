@@ -339,8 +339,11 @@ test.describe('activity log on the desktop', () => {
     await expect(page.locator('#activityLogStartDate')).not.toHaveAttribute('placeholder');
     await expect(page.locator('#activityLogEndDate')).not.toHaveAttribute('placeholder');
     await search(page);
-    await expect(cards(page).first().locator('.card-title')).toHaveText('اللغة المفضلة');
-    const date = cards(page).first().locator('.noRTL');
+    // From 992 pixels the table alone is drawn.
+    await expect(tableRows(page).first().locator('td:not(.more-info-col)').first()).toHaveText(
+      'اللغة المفضلة',
+    );
+    const date = tableRows(page).first().locator('.noRTL');
     await expect(date).toHaveCSS('direction', 'ltr');
     await expect(date).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     await expectNoSeriousViolations(page);

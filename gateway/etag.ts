@@ -37,6 +37,8 @@ export function matchesIfNoneMatch(request: FastifyRequest, etag: string): boole
 export interface EtagOptions {
   cacheControl?: string;
   lastModified?: Date;
+  /** The body already compressed in a content coding the request accepts, sent in its place. */
+  encoded?: { coding: string; bytes: Buffer };
 }
 
 /** Sends JSON text with its ETag, or 304 without a body when the client already holds it. */
@@ -44,13 +46,15 @@ export function sendJsonTextWithEtag(
   request: FastifyRequest,
   reply: FastifyReply,
   body: string,
-  { cacheControl = 'no-cache', lastModified }: EtagOptions = {},
+  { cacheControl = 'no-cache', lastModified, encoded }: EtagOptions = {},
 ): FastifyReply {
   const etag = etagOf(body, request);
   reply.header('ETag', etag).header('Cache-Control', cacheControl);
   if (lastModified) reply.header('Last-Modified', lastModified.toUTCString());
   if (matchesIfNoneMatch(request, etag)) return reply.code(304).send();
-  return reply.code(200).type('application/json; charset=utf-8').send(body);
+  reply.code(200).type('application/json; charset=utf-8');
+  if (!encoded) return reply.send(body);
+  return reply.header('Content-Encoding', encoded.coding).send(encoded.bytes);
 }
 
 /** `sendJsonTextWithEtag` for a value, serialised once. */

@@ -89,6 +89,7 @@ export function buildGateway(settings: GatewaySettings, options: BuildOptions = 
     GatewayStore.fromFixtures(options.fixturesDir ?? FIXTURES_DIR, {
       clock: options.clock,
       activityLogFile: settings.activityLogFixture,
+      moreTransactions: settings.accountTransactions,
       otpLockMs: settings.otpLockSecs * 1000,
     }),
   );

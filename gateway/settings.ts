@@ -36,6 +36,8 @@ export interface GatewaySettings {
   buildEnvironment: string;
   /** Made-up locations added to the seeded branches and ATMs (for measuring the map). */
   locatorGenerated: number;
+  /** Made-up transactions added to the last 30 days of every account (for measuring its list). */
+  accountTransactions: number;
   /** The key the maps script asks for; any other is refused. */
   mapsKey: string;
   /** How long the app may show a revealed card PIN, in seconds. */
@@ -204,6 +206,7 @@ export function parseSettings(env: Env = process.env): GatewaySettings {
     },
     buildEnvironment: buildEnvironment(env),
     locatorGenerated: wholeNumber(env, 'DEMO_LOCATOR_LOCATIONS', 0, 0, 20000),
+    accountTransactions: wholeNumber(env, 'DEMO_ACCOUNT_TRANSACTIONS', 0, 0, 20000),
     mapsKey: mapsKey(env),
     pinSecs: wholeNumber(env, 'DEMO_PIN_SECS', 90, 0, 3600),
     pinKey: key256(env, 'DEMO_PIN_KEY', DEMO_PIN_KEY_HEX),

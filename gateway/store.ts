@@ -89,6 +89,8 @@ export interface StoreOptions {
   transfers?: TransferCatalogueFixture;
   /** Where the area slices read their fixtures. */
   fixturesDir?: string;
+  /** Made-up transactions added to the last 30 days of every account. */
+  moreTransactions?: number;
   /** How long a customer's second factor stays locked after too many wrong OTPs. */
   otpLockMs?: number;
 }
@@ -140,6 +142,7 @@ export class GatewayStore {
       beneficiaries,
       transfers,
       fixturesDir = FIXTURES_DIR,
+      moreTransactions = 0,
       otpLockMs = 30 * 60_000,
     }: StoreOptions = {},
     activityLog: ActivityLogFixture = { messages: {} as ActivityLogFixture['messages'], entries: [] },
@@ -149,7 +152,7 @@ export class GatewayStore {
     this.catalogue = catalogue ?? CatalogueStore.fromFixtures();
     this.beneficiaries = beneficiaries ?? new BeneficiaryStore();
     const now = clock();
-    this.accounts = AccountsStore.fromFixtures(fixturesDir, now);
+    this.accounts = AccountsStore.fromFixtures(fixturesDir, now, moreTransactions);
     this.cards = CardsStore.fromFixtures(fixturesDir);
     this.otpLimits = new OtpLimitsStore(clock, otpLockMs);
     for (const fixture of customers) {

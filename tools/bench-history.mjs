@@ -1,5 +1,6 @@
 // `npm run bench:history`: how the transfer history keeps up with student01's whole history, on a
-// slowed-down phone (Search to the first cards, load-more at 25, 250, 500 and 1,000 cards) and at
+// slowed-down phone (Search to the first cards, load-more at 25, 200, 500 and 1,000 cards, with the
+// longest main-thread task of each) and at
 // desktop width (the spreadsheet of every row: time, file and answer size).
 //
 // Switches: BENCH_RUNS (runs per measurement, 5), BENCH_SKIP_BUILD=1 (measure the build already in
@@ -11,6 +12,9 @@ import {
   BenchError,
   buildUnlessSkipped,
   CPU_SLOWDOWN,
+  loadMoreLines,
+  loadMoreSlope,
+  loadMoreUpTo,
   logIn,
   median,
   PHONE,
@@ -22,8 +26,6 @@ import {
 
 const WAIT_MS = 120_000;
 const USER_ID = 'student01';
-/** Load-more is measured when this many cards are on view. */
-const MARKS = [25, 250, 500, 1000];
 const HISTORY = '/remittance/transfer-history';
 
 const SELECTORS = {
@@ -31,7 +33,8 @@ const SELECTORS = {
   period: 'transfer-history-form [data-field="periodOfDays"]',
   search: 'transfer-history-form button[type="submit"]',
   cards: 'grid-mobile .row-grid:not(.load-more)',
-  loadMore: 'grid-mobile .load-more',
+  list: 'transfer-history-form grid-mobile .grid-mobile',
+  loadMore: 'transfer-history-form grid-mobile .load-more',
   rows: 'grid-desktop tbody tr',
   excel: 'grid-desktop [data-export="excel"]',
 };
@@ -83,20 +86,20 @@ function clickUntil(page, click, selector, count) {
 async function measurePhone(browser, origin, runs) {
   const { context, page } = await newPage(browser, PHONE);
   const search = [];
-  const loadMore = Object.fromEntries(MARKS.map((mark) => [mark, []]));
+  const loadMore = [];
   try {
     await logIn(page, origin, USER_ID);
     for (let run = 1; run <= runs; run++) {
       await openHistoryOverAllDates(page);
       search.push(await clickUntil(page, SELECTORS.search, SELECTORS.cards, 1));
       await page.locator(SELECTORS.cards).nth(24).waitFor();
-      for (let shown = 25; shown <= MARKS.at(-1); shown += 25) {
-        const took = await clickUntil(page, SELECTORS.loadMore, SELECTORS.cards, shown + 25);
-        if (MARKS.includes(shown)) loadMore[shown].push(took);
-      }
+      const marks = await loadMoreUpTo(page, SELECTORS);
+      loadMore.push(marks);
       console.log(
         `  run ${run}/${runs}: search ${Math.round(search.at(-1))} ms; load-more ` +
-          MARKS.map((mark) => `at ${mark} ${Math.round(loadMore[mark].at(-1))} ms`).join(', '),
+          Object.entries(marks)
+            .map(([mark, { ms, longest }]) => `at ${mark} ${Math.round(ms)} ms (task ${Math.round(longest)})`)
+            .join(', '),
       );
     }
   } finally {
@@ -156,8 +159,8 @@ async function main() {
     const sheet = await measureSpreadsheet(browser, origin, runs);
     console.log('\nMedians');
     console.log(line('Search → first cards (phone)', phone.search));
-    for (const mark of MARKS)
-      console.log(line(`load-more at ${mark} cards → 25 more (phone)`, phone.loadMore[mark]));
+    for (const text of loadMoreLines(phone.loadMore, 'cards')) console.log(text);
+    console.log(loadMoreSlope(phone.loadMore));
     console.log(line(`spreadsheet of all ${sheet.rows} rows (desktop)`, sheet.times));
     console.log(
       `  file ${(sheet.file / 1000).toFixed(1)} kB, answer of the export ${(sheet.answer / 1000).toFixed(1)} kB`,

@@ -445,7 +445,7 @@ function printTable(rows) {
   }
 }
 
-function printBundles(bundles) {
+function printBundles(bundles, plainScripts) {
   console.log('\nInitial bundle (what index.html loads, with its static imports)');
   for (const [label, b] of bundles) {
     console.log(
@@ -453,6 +453,28 @@ function printBundles(bundles) {
         `${b.files.map((f) => f.file).join(', ')}`,
     );
   }
+  const plain = plainScripts.reduce((total, script) => total + script.bytes, 0);
+  const appJs = bundles.find(([label]) => label === APPS.app.label)?.[1].js ?? 0;
+  console.log(
+    `  app's plain scripts ${plainScripts.map((script) => `${script.src} ${kb(script.bytes).trim()}`).join(', ')};` +
+      ` JS with them ${kb(appJs + plain).trim()}`,
+  );
+}
+
+/** The classic scripts index.html loads that the build does not hold (served by the gateway), as sent. */
+async function plainScriptSizes(gateway) {
+  const index = readFileSync(builtIndex(join(REPO_ROOT, gateway.app.dist)), 'utf8');
+  const sources = [...index.matchAll(/<script\b[^>]*\bsrc=["']([^"']+)["'][^>]*>/gi)]
+    .filter(([tag]) => !/type=["']module["']/i.test(tag))
+    .map(([, src]) => src);
+  const sizes = [];
+  for (const src of sources) {
+    const response = await fetch(new URL(src, `${gateway.origin}/`));
+    // A script the web view does not have (the native shells' bridge) costs nothing here.
+    if (response.ok)
+      sizes.push({ src: src.replace(/\?.*$/, ''), bytes: (await response.arrayBuffer()).byteLength });
+  }
+  return sizes;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -487,6 +509,7 @@ async function main() {
     gateways.push(await startGateway(APPS.app));
     gateways.push(await startGateway(APPS.minimal));
     const [appGateway, minimalGateway] = gateways;
+    const plainScripts = await plainScriptSizes(appGateway);
     browser = await chromium.launch({
       executablePath,
       headless: true,
@@ -553,7 +576,7 @@ async function main() {
       );
     }
     console.log(`\n${ratios.join('\n')}`);
-    printBundles(bundles);
+    printBundles(bundles, plainScripts);
   } catch (error) {
     for (const gateway of gateways) {
       const errors = gateway.errors().trim();

@@ -157,3 +157,146 @@ export function median(values) {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
+
+/** A load-more is reported when this many cards were on view before its tap. */
+export const LOAD_MORE_MARKS = [25, 200, 500, 1000];
+
+/**
+ * Runs in the page: keeps the main thread's long tasks (start and length), so that each
+ * load-more can tell the longest one while it ran.
+ */
+function recordLongTasks() {
+  if (window.__benchLongTasks) return;
+  window.__benchLongTasks = [];
+  new PerformanceObserver((entries) => {
+    for (const task of entries.getEntries()) window.__benchLongTasks.push([task.startTime, task.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/**
+ * Runs in the page: taps the load-more card without scrolling (a scroll to the end would ask for
+ * the page by itself) and resolves, once `list` holds more cards, with the ms from the tap to the
+ * end of the frame that draws them and the longest task meanwhile. The cards are counted as the
+ * list's children once a frame, so the wait adds no work of its own.
+ */
+function tapAndWait({ list, loadMore, timeoutMs }) {
+  return new Promise((resolve, reject) => {
+    const cards = document.querySelector(list);
+    const button = document.querySelector(loadMore);
+    if (!cards || !button) {
+      reject(new Error(`nothing matches ${cards ? loadMore : list}`));
+      return;
+    }
+    const count = () => cards.childElementCount - (cards.querySelector(':scope > .load-more') ? 1 : 0);
+    const before = count();
+    const start = performance.now();
+    button.click();
+    const settle = () => {
+      const end = performance.now();
+      // Long tasks are reported a little after they end.
+      setTimeout(() => {
+        const longest = window.__benchLongTasks
+          .filter(([at, length]) => at < end && at + length > start)
+          .reduce((most, [, length]) => Math.max(most, length), 0);
+        resolve({ ms: end - start, longest, cards: count() });
+      }, 150);
+    };
+    const tick = () => {
+      if (document.querySelector(list) !== cards || count() > before) {
+        // A message sent from a frame callback arrives once that frame has been drawn.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = settle;
+        channel.port2.postMessage(null);
+      } else if (performance.now() - start > timeoutMs) {
+        reject(new Error(`no more cards than ${before} after ${timeoutMs} ms`));
+      } else {
+        requestAnimationFrame(tick);
+      }
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/**
+ * Taps load-more until `list` holds `upTo` cards (or no load-more is left) and answers the
+ * measurements of the taps at `LOAD_MORE_MARKS`: { [cards before the tap]: { ms, longest } }.
+ */
+export async function loadMoreUpTo(
+  page,
+  { list, loadMore, upTo = LOAD_MORE_MARKS.at(-1) + 25, timeoutMs = 60_000 },
+) {
+  await page.evaluate(recordLongTasks);
+  const marks = {};
+  for (;;) {
+    if ((await page.locator(loadMore).count()) === 0) break;
+    const before = await page.evaluate((selector) => {
+      const cards = document.querySelector(selector);
+      return cards.childElementCount - (cards.querySelector(':scope > .load-more') ? 1 : 0);
+    }, list);
+    if (before >= upTo) break;
+    const result = await page.evaluate(tapAndWait, { list, loadMore, timeoutMs });
+    if (LOAD_MORE_MARKS.includes(before)) marks[before] = result;
+  }
+  return marks;
+}
+
+/** The report lines of load-more runs: per mark, the median time and the longest task seen. */
+export function loadMoreLines(runs, what) {
+  return LOAD_MORE_MARKS.filter((mark) => runs.some((run) => run[mark])).map((mark) => {
+    const times = runs.map((run) => run[mark]?.ms).filter((ms) => ms !== undefined);
+    const longest = Math.max(...runs.map((run) => run[mark]?.longest ?? 0));
+    return (
+      `load-more at ${String(mark).padStart(4)} ${what} → 25 more`.padEnd(40) +
+      `median ${String(Math.round(median(times))).padStart(5)} ms  (min ${Math.round(Math.min(...times))},` +
+      ` max ${Math.round(Math.max(...times))}, ${times.length} runs); longest task ${Math.round(longest)} ms`
+    );
+  });
+}
+
+/** The slope of the load-more: its median at the last mark over its median at the first. */
+export function loadMoreSlope(runs) {
+  const at = (mark) => median(runs.map((run) => run[mark]?.ms).filter((ms) => ms !== undefined));
+  const first = LOAD_MORE_MARKS[0];
+  const last = [...LOAD_MORE_MARKS].reverse().find((mark) => runs.some((run) => run[mark]));
+  return `load-more at ${last} over at ${first}: ${(at(last) / at(first)).toFixed(2)}×`;
+}
+
+/**
+ * `runs` times: `open(page)` shows the list's first page afresh, then load-more runs up to 1,000
+ * cards on the phone's CPU (only the load-mores are slowed down). Prints each run; answers them.
+ */
+export async function loadMoreRuns(context, page, { runs, open, list, loadMore }) {
+  const cdp = await context.newCDPSession(page);
+  const results = [];
+  for (let run = 1; run <= runs; run++) {
+    await open(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const marks = await loadMoreUpTo(page, { list, loadMore });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    results.push(marks);
+    console.log(
+      `  run ${run}/${runs}: ` +
+        Object.entries(marks)
+          .map(([mark, { ms, longest }]) => `at ${mark} ${Math.round(ms)} ms (task ${Math.round(longest)})`)
+          .join(', '),
+    );
+  }
+  console.log('\nMedians');
+  for (const text of loadMoreLines(results, 'cards')) console.log(text);
+  console.log(loadMoreSlope(results));
+  return results;
+}
+
+/** Opens `path` afresh inside the app, as one of its links would, by way of the home screen. */
+export async function openInApp(page, path) {
+  const go = (to) =>
+    page.evaluate((target) => {
+      history.pushState({}, '', target);
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    }, to);
+  await go('/home');
+  // Left only once its own requests are done, as a customer could (the busy overlay blocks taps).
+  await page.locator('[data-home-balance]').waitFor({ state: 'visible' });
+  await page.locator('spinner-loader .loading').waitFor({ state: 'hidden' });
+  await go(path);
+}

@@ -46,6 +46,15 @@ describe('accountTransaction', () => {
     expect(page.content).toEqual(all.content.slice(25, 50));
   });
 
+  it('adds the made-up transactions of DEMO_ACCOUNT_TRANSACTIONS to the last 30 days, newest first', async () => {
+    const search = await statement(bankGateway({ DEMO_ACCOUNT_TRANSACTIONS: '1000' }));
+    expect((await search({}, '?page=0&size=1000')).json().totalElements).toBe(1150);
+    const all = (await search({ dateFrom: '2026-11-28', dateTo: '2026-12-28' }, '?page=0&size=1000')).json();
+    expect(all.totalElements).toBeGreaterThanOrEqual(1060);
+    const dates = all.content.map((row: { date: string }) => row.date);
+    expect([...dates].sort().reverse()).toEqual(dates);
+  });
+
   it('filters by type, amount range and day, with unpadded dates read like padded ones', async () => {
     const gw = bankGateway();
     const search = await statement(gw);

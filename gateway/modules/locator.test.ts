@@ -123,6 +123,7 @@ describe('the build environment switch', () => {
     ['DEMO_BUILD_ENVIRONMENT', 'custom'],
     ['DEMO_BUILD_ENVIRONMENT', 'QA <b>'],
     ['DEMO_LOCATOR_LOCATIONS', '-1'],
+    ['DEMO_ACCOUNT_TRANSACTIONS', '20001'],
     ['DEMO_MAPS_KEY', 'short'],
   ])('stops the start on %s=%s', (name, value) => {
     expect(() => testSettings({ [name]: value })).toThrow(SettingsError);

@@ -1,3 +1,4 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildGateway } from '../server.ts';
 import { testSettings } from '../testing/test-support.ts';
@@ -52,6 +53,45 @@ describe('GET static-resource', () => {
     expect(b.headers.etag).not.toBe(a.headers.etag);
     const c = await get('resourceName=translations&v=2', { 'if-none-match': String(a.headers.etag) });
     expect(c.statusCode).toBe(200);
+  });
+
+  describe('content coding', () => {
+    const decode: Record<string, (bytes: Buffer) => Buffer> = {
+      br: brotliDecompressSync,
+      gzip: gunzipSync,
+      none: (bytes) => bytes,
+    };
+
+    it.each([
+      ['gzip, deflate, br, zstd', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0.5, gzip', 'gzip'],
+      ['*', 'br'],
+      ['br;q=0, gzip;q=0', 'none'],
+      ['identity', 'none'],
+      ['', 'none'],
+    ])('answers Accept-Encoding %j in %s, with the same text and the same ETag', async (accept, coding) => {
+      const plain = await get('resourceName=translations');
+      const res = await get('resourceName=translations', accept ? { 'accept-encoding': accept } : {});
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(coding === 'none' ? undefined : coding);
+      expect(res.headers.vary).toBe('Accept-Encoding');
+      expect(res.headers.etag).toBe(plain.headers.etag);
+      expect(decode[coding](res.rawPayload).toString('utf8')).toBe(plain.body);
+      if (coding !== 'none') expect(res.rawPayload.length).toBeLessThan(plain.rawPayload.length / 3);
+    });
+
+    it('revalidates an ETag got compressed, answering 304 with Vary and no body', async () => {
+      const first = await get('resourceName=translations', { 'accept-encoding': 'br' });
+      const again = await get('resourceName=translations', {
+        'accept-encoding': 'gzip',
+        'if-none-match': String(first.headers.etag),
+      });
+      expect(again.statusCode).toBe(304);
+      expect(again.headers.vary).toBe('Accept-Encoding');
+      expect(again.headers['content-encoding']).toBeUndefined();
+      expect(again.rawPayload.length).toBe(0);
+    });
   });
 
   it.each([

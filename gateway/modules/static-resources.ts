@@ -1,4 +1,6 @@
+import { negotiate } from '@fastify/accept-negotiator';
 import type { FastifyInstance } from 'fastify';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { GatewayError } from '../errors.ts';
 import { sendJsonTextWithEtag } from '../etag.ts';
 import { query } from '../schemas.ts';
@@ -10,13 +12,37 @@ const RESOURCES: Readonly<Record<string, (dir: string) => LoadedResource>> = Obj
   translations: (dir: string) => {
     // Re-serialised so that a fixture that is not JSON stops the start rather than a request.
     const { bundle, lastModified } = loadTranslations(dir);
-    return { body: JSON.stringify(bundle), lastModified };
+    return withCompressedCopies(JSON.stringify(bundle), lastModified);
   },
 });
+
+/** The content codings offered, the smaller first. */
+const CODINGS = ['br', 'gzip'] as const;
+type Coding = (typeof CODINGS)[number];
 
 interface LoadedResource {
   body: string;
   lastModified: Date;
+  encoded: Readonly<Record<Coding, Buffer>>;
+}
+
+/** The resource with its brotli and gzip copies, compressed once at start. */
+function withCompressedCopies(body: string, lastModified: Date): LoadedResource {
+  const text = Buffer.from(body, 'utf8');
+  return {
+    body,
+    lastModified,
+    encoded: {
+      br: brotliCompressSync(text, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: 11,
+          [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+          [constants.BROTLI_PARAM_SIZE_HINT]: text.length,
+        },
+      }),
+      gzip: gzipSync(text, { level: 9 }),
+    },
+  };
 }
 
 /** `GET /gateway/common/public/static-resource?resourceName=…`, revalidated by ETag. */
@@ -36,9 +62,13 @@ export function registerStaticResources(app: FastifyInstance, dir: string = FIXT
       const name = request.query.resourceName;
       const resource = Object.prototype.hasOwnProperty.call(RESOURCES, name) ? loaded.get(name) : undefined;
       if (!resource) throw GatewayError.of(404, 'NOT_FOUND');
+      // The ETag stays that of the text itself, whichever coding carries it.
+      reply.header('Vary', 'Accept-Encoding');
+      const coding = negotiate<Coding>(request.headers['accept-encoding'] ?? '', [...CODINGS]);
       return sendJsonTextWithEtag(request, reply, resource.body, {
         cacheControl: 'no-cache',
         lastModified: resource.lastModified,
+        encoded: coding ? { coding, bytes: resource.encoded[coding] } : undefined,
       });
     },
   );

@@ -139,8 +139,15 @@ export class AccountsStore {
     }
   }
 
-  static fromFixtures(dir: string, now: number): AccountsStore {
-    return new AccountsStore(readFixture<AccountsFixture>('accounts.json', dir), now);
+  /** The fixture's accounts, each with `more` made-up transactions in its last 30 days. */
+  static fromFixtures(dir: string, now: number, more = 0): AccountsStore {
+    const fixture = readFixture<AccountsFixture>('accounts.json', dir);
+    const accounts = fixture.accounts.map((account) => ({
+      ...account,
+      recent: account.recent + more,
+      sixMonths: account.sixMonths + more,
+    }));
+    return new AccountsStore({ ...fixture, accounts }, now);
   }
 
   /** Newest first; none for a customer without an account here. */

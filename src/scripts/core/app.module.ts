@@ -11,7 +11,6 @@ import { environmentInitilizer } from './environment/environment.initializer';
 import { HostnameNativeUtil } from './native/hostname.native-util';
 import { LocalStorageAdapter } from './storage/storage.adapters';
 import { LoginFlowModule } from '../flows/common/login-flow.module';
-import { NotFoundFlowModule } from '../flows/common/not-found-flow.module';
 
 @NgModule({
   imports: [
@@ -20,7 +19,6 @@ import { NotFoundFlowModule } from '../flows/common/not-found-flow.module';
     RouterModule.forRoot(AppRoutes, { preloadingStrategy: FlowPreloadingStrategy }),
     MainModule,
     LoginFlowModule,
-    NotFoundFlowModule,
   ],
   declarations: [AppComponent],
   providers: [

@@ -1,5 +1,4 @@
 import { LoginFlow } from '../flows/common/login.flow';
-import { NotFoundFlow } from '../flows/common/not-found.flow';
 import { Routes } from '@angular/router';
 import { EXTRA_ROUTES } from './extra-routes';
 
@@ -126,7 +125,10 @@ export const AppRoutes: Routes = [
         (m) => m.TermsAndConditionsPageFlowModule,
       ),
   },
-  { path: '404', component: NotFoundFlow },
+  {
+    path: '404',
+    loadChildren: () => import('../flows/common/not-found-flow.module').then((m) => m.NotFoundFlowModule),
+  },
   ...EXTRA_ROUTES,
   { path: '', redirectTo: '/login', pathMatch: 'full' },
   { path: '**', redirectTo: '/404' },

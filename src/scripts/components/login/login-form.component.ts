@@ -1,4 +1,14 @@
-import { AfterViewInit, Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import {
+  AfterViewInit,
+  Component,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+  inject,
+} from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { BusEvent } from '../../core/bus/emitter.service';
 import { CommonUtil } from '../../core/common/common.util';
@@ -93,6 +103,7 @@ export class LoginFormComponent implements OnInit, AfterViewInit, OnDestroy {
   /** A login is under way: Enter held down or a second tap must not start another. */
   private _busy = false;
   private _destroyed = false;
+  private readonly _document = inject(DOCUMENT);
 
   constructor(
     private readonly _session: SessionService,
@@ -120,10 +131,9 @@ export class LoginFormComponent implements OnInit, AfterViewInit, OnDestroy {
     void Promise.resolve().then(() => {
       if (!this._destroyed) this.userIdOptions = { ...this.userIdOptions, autofocus: true };
     });
-    // Once the form has been drawn (a task after the next frame), the other flows, the menu and
-    // the notifications pane may load in the background: none of it delays the first drawing.
-    const afterFrame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : setTimeout;
-    afterFrame(() => setTimeout(() => this._preloading.release()));
+    // The other flows, the menu and the notifications pane load once the customer starts on the
+    // form (or the page has been idle a while): none of it competes with the first seconds.
+    this._preloading.releaseOnFirstUse(this._document);
   }
 
   ngOnDestroy(): void {

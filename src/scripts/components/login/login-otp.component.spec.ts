@@ -7,6 +7,7 @@ import { SessionService } from '../../core/session/session.service';
 import { TranslationUtil } from '../../core/translations/translation.util';
 import { TranslationsBundle } from '../../core/translations/translations.types';
 import { LoginFlowModule } from '../../flows/common/login-flow.module';
+import { LoginOtpModule } from './login-otp.module';
 import { CUSTOMER_PROFILE_PUBLISHER } from '../../services/remittance/customer-profile-publisher';
 import { LoginOtpComponent } from './login-otp.component';
 import { OtpFormOutput } from '../otpForm/otp-form.types';
@@ -62,7 +63,7 @@ describe('LoginOtpComponent', () => {
       return Promise.resolve({});
     });
     TestBed.configureTestingModule({
-      imports: [LoginFlowModule],
+      imports: [LoginFlowModule, LoginOtpModule],
       providers: [
         { provide: SessionService, useValue: session },
         { provide: CustomerService, useValue: customer },

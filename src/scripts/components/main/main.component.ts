@@ -54,6 +54,7 @@ import {
   goBackFlowChannel,
   ChannelEvent,
 } from '../../core/bus/bus-channels';
+import { afterNextPaint } from '../../core/common/after-paint';
 
 /**
  * The application frame: header, content pane, notifications pane, the one dialog and the busy
@@ -378,10 +379,12 @@ export class MainComponent implements AfterViewInit, OnDestroy {
     this.deviceClass = `${this.deviceType} ${osName}`.trim();
   }
 
+  /** After the frame on its way is drawn: a scroll position written now would force a layout. */
   private _scrollPanes(position: number): void {
-    for (const pane of [this._contentPane, this._notificationsPane]) {
-      if (pane?.nativeElement) pane.nativeElement.scrollTop = position;
-    }
+    const panes = [this._contentPane, this._notificationsPane];
+    afterNextPaint(() => {
+      for (const pane of panes) if (pane?.nativeElement) pane.nativeElement.scrollTop = position;
+    });
   }
 
   /** On phones and tablets the grid loads its next page when the content pane reaches its end. */

@@ -20,7 +20,8 @@ describe('startApplication', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  const flush = () => new Promise((r) => setTimeout(r, 0));
+  // The start runs in a task of its own, after the translations have been dealt with.
+  const flush = () => new Promise((r) => setTimeout(r, 0)).then(() => new Promise((r) => setTimeout(r, 0)));
 
   it('starts on the cached bundle when the download fails', async () => {
     localStorage.setItem(

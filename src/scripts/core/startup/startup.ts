@@ -72,7 +72,10 @@ export function startApplication(
             }
             globals.translations = cached;
           }
-          bootstrap().catch(() => showStartupFailure(() => globalThis.location.reload()));
+          // A task of its own: the scripts' evaluation and the first drawing make no one long task.
+          setTimeout(() => {
+            bootstrap().catch(() => showStartupFailure(() => globalThis.location.reload()));
+          });
         },
         globals,
         storage,

@@ -113,7 +113,8 @@ describe('LoginFlow', () => {
     harness.detectChanges();
     expect(flow.getCurrentStep()).toBe(FlowStep.Step2);
     expect(page.querySelector('login-form')).toBeNull();
-    expect(page.querySelector('login-otp')).not.toBeNull();
+    // The OTP step's code loads on demand.
+    await vi.waitFor(() => expect(page.querySelector('login-otp')).not.toBeNull());
     flow.onStepEvent({
       name: 'LoginOtpComponent:ko',
       data: { code: 'DEFAULT_ERROR', message: 'No OTP today.' },

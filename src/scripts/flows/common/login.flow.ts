@@ -1,5 +1,6 @@
-import { Component, inject } from '@angular/core';
+import { Component, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { BusEvent } from '../../core/bus/emitter.service';
+import { FlowPreloadingStrategy } from '../../core/navigation/flow-preloading.strategy';
 import { MenuService } from '../../core/navigation/menu.service';
 import { FlowNameText } from '../../core/navigation/flow.types';
 import { AppStateArea, AppStateKeys } from '../../core/storage/application-state.util';
@@ -8,6 +9,9 @@ import { LoginEvents, LoginLink } from '../../components/login/login.types';
 import { ENROLLMENT_ROUTE, FlowBaseComponent, FlowStep } from './flow-base.component';
 
 export const HOME_ROUTE = '/home';
+
+/** The OTP step's code: fetched once, with the other flows or when the step first shows. */
+const loadOtpStep = () => import('../../components/login/login-otp.module').then((m) => m.LoginOtpComponent);
 
 /** The side links, in their order: the flow each opens and its icon. */
 const LINK_FLOWS: readonly [FlowNameText, string][] = [
@@ -41,7 +45,7 @@ const LINK_FLOWS: readonly [FlowNameText, string][] = [
                 ></login-form>
               }
               @if (isCurrentStep(enumStep.Step2)) {
-                <login-otp (cmpevent)="onStepEvent($event)"></login-otp>
+                <ng-container #otpStep></ng-container>
               }
             </div>
             <market-link></market-link>
@@ -182,6 +186,15 @@ export class LoginFlow extends FlowBaseComponent {
   readonly chevron = LOGIN_ICONS['chevron'][0].d;
 
   private readonly _menu = inject(MenuService);
+  private _otpHost?: ViewContainerRef;
+
+  /** Where the OTP step is built while step 2 is on view; it goes with the step. */
+  @ViewChild('otpStep', { read: ViewContainerRef })
+  set otpStepHost(host: ViewContainerRef | undefined) {
+    if (host === this._otpHost) return;
+    this._otpHost = host;
+    if (host) void this._buildOtpStep(host);
+  }
 
   constructor() {
     super('LoginFlow');
@@ -189,6 +202,18 @@ export class LoginFlow extends FlowBaseComponent {
     this._readTexts();
     this.links = this._buildLinks();
     this.checkRedirectToHome();
+    void inject(FlowPreloadingStrategy)
+      .whenReleased()
+      .then(loadOtpStep)
+      .catch(() => undefined);
+  }
+
+  private async _buildOtpStep(host: ViewContainerRef): Promise<void> {
+    const step = await loadOtpStep();
+    // The step may have been left while its code was on its way.
+    if (host !== this._otpHost) return;
+    const ref = host.createComponent(step);
+    ref.instance.cmpevent.subscribe((event) => this.onStepEvent(event));
   }
 
   /** While a customer is logged in, "/login" forwards to "/home" and leaves the menu alone. */

@@ -7,7 +7,6 @@ import { SessionService } from '../../core/session/session.service';
 import { FlowReuseStrategy } from '../../components/main/flow-rebuild.service';
 import { setUpFrameTranslations } from '../../components/main/frame.fixture';
 import { NotFoundFlowModule } from './not-found-flow.module';
-import { NotFoundFlow } from './not-found.flow';
 
 @Component({ selector: 'login-stand-in', template: '<p data-flow="LoginFlow">login</p>' })
 class LoginStandInComponent {}
@@ -16,11 +15,11 @@ describe('NotFoundFlow', () => {
   beforeEach(() => {
     setUpFrameTranslations();
     TestBed.configureTestingModule({
-      imports: [NotFoundFlowModule],
       providers: [
         provideRouter([
           { path: 'login', component: LoginStandInComponent },
-          { path: '404', component: NotFoundFlow },
+          // Loaded on demand, as the app's route table has it.
+          { path: '404', loadChildren: () => Promise.resolve(NotFoundFlowModule) },
           { path: '', redirectTo: '/login', pathMatch: 'full' },
           { path: '**', redirectTo: '/404' },
         ]),

@@ -1,4 +1,12 @@
-import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  Input,
+  OnChanges,
+  Output,
+  SimpleChanges,
+} from '@angular/core';
 import { BusEvent } from '../../../core/bus/emitter.service';
 import { CommonUtil } from '../../../core/common/common.util';
 import { TranslationUtil } from '../../../core/translations/translation.util';
@@ -18,6 +26,8 @@ import { normaliseGridOptions } from './grid-normalise';
 const PREFIX = 'GridDesktopComponent:';
 
 interface DesktopLine {
+  /** Its own for as long as the line is drawn: a new page draws new lines. */
+  key: number;
   row: unknown;
   cells: GridCell[];
 }
@@ -26,6 +36,7 @@ interface DesktopLine {
 @Component({
   selector: 'grid-desktop',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './grid-desktop.component.html',
   styleUrl: './grid-desktop.component.scss',
 })
@@ -47,6 +58,8 @@ export class GridDesktopComponent implements OnChanges {
   recordsPerPage = '10';
   showExport = false;
   noDataAlert?: AlertOptions;
+
+  private _nextKey = 0;
 
   constructor(
     private readonly _commonUtil: CommonUtil,
@@ -112,6 +125,7 @@ export class GridDesktopComponent implements OnChanges {
     const columns: GridNormalisedField[] = this.options.fields.filter((field) => field.showInTable);
     this.headers = columns.map((field) => ({ label: fieldLabel(field), class: field.class }));
     this.lines = (this.rows ?? []).map((row) => ({
+      key: this._nextKey++,
       row,
       cells: columns.map((field) => gridCell(this._commonUtil, field, row)),
     }));

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   EventEmitter,
@@ -13,30 +14,25 @@ import { BusEvent, BusSubscription, EmitterService } from '../../../core/bus/emi
 import { CommonUtil } from '../../../core/common/common.util';
 import { TranslationUtil } from '../../../core/translations/translation.util';
 import { AlertOptions, AlertType } from '../alert-msg/alert-msg.types';
-import { GridCell, fieldLabel, gridCell } from './grid-cells';
-import { GridNormalisedOptions, MORE_INFO_VALUE } from './grid-options';
-import { normaliseGridOptions } from './grid-normalise';
+import { fieldLabel, gridCell } from './grid-cells';
+import { GridNormalisedField, GridNormalisedOptions, MORE_INFO_VALUE } from './grid-options';
+import { normaliseGridOptions, sameFields, sameRow } from './grid-normalise';
+import { MobileCard } from './grid-mobile-card.component';
 import { isLastPage, loadMorePageList } from './grid-paging';
 import { BusChannels } from '../../../core/bus/bus-channels';
 
 const PREFIX = 'GridMobileComponent:';
 export const SCROLL_END_EVENT = 'scrollEnd';
 
-interface CardLine extends GridCell {
-  label: string;
-  bold: boolean;
-}
-
-interface MobileCard {
-  row: unknown;
-  title?: GridCell;
-  lines: CardLine[];
-}
-
-/** The grid's cards for phones; one more page loads when the customer scrolls to the end. */
+/**
+ * The grid's cards for phones; one more page loads when the customer scrolls to the end. Every
+ * loaded card stays in the page; a new record keeps the cards of the rows it still begins with
+ * and draws only the rest.
+ */
 @Component({
   selector: 'grid-mobile',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './grid-mobile.component.html',
   styleUrl: './grid-mobile.component.scss',
 })
@@ -51,6 +47,9 @@ export class GridMobileComponent implements OnChanges, OnDestroy {
   noDataAlert?: AlertOptions;
 
   private readonly _scrollSubscription: BusSubscription;
+  /** What the cards on view were drawn with. */
+  private _drawnWith?: { fields: GridNormalisedField[]; titleAsRow: boolean };
+  private _nextKey = 0;
 
   constructor(
     private readonly _host: ElementRef<HTMLElement>,
@@ -92,19 +91,22 @@ export class GridMobileComponent implements OnChanges, OnDestroy {
         : undefined;
   }
 
-  /** One card per row: the first column is its title unless `titleAsRow`, the others its lines. */
+  /**
+   * One card per row: the first column is its title unless `titleAsRow`, the others its lines.
+   * Cards drawn with the same columns for the same leading rows are kept as they are.
+   */
   createForm(): void {
     const { fields, titleAsRow } = this.options;
-    this.cards = (this.rows ?? []).map((row) => {
-      const card: MobileCard = { row, lines: [] };
-      fields.forEach((field, place) => {
-        if (!field.showInTable) return;
-        const cell = gridCell(this._commonUtil, field, row);
-        if (place === 0 && !titleAsRow) card.title = cell;
-        else card.lines.push({ ...cell, label: fieldLabel(field), bold: place === 0 });
-      });
-      return card;
-    });
+    const rows = this.rows ?? [];
+    const drawn = this._drawnWith;
+    let kept = 0;
+    if (drawn && drawn.titleAsRow === titleAsRow && sameFields(drawn.fields, fields)) {
+      const limit = Math.min(this.cards.length, rows.length);
+      while (kept < limit && sameRow(this.cards[kept].row, rows[kept])) kept++;
+    }
+    this._drawnWith = { fields, titleAsRow };
+    if (kept === this.cards.length && kept === rows.length) return;
+    this.cards = [...this.cards.slice(0, kept), ...rows.slice(kept).map((row) => this._card(row))];
   }
 
   /** Asks for the first page and the page after the one shown, while the cards are on view. */
@@ -128,5 +130,17 @@ export class GridMobileComponent implements OnChanges, OnDestroy {
   buttonsEvents(event: Event, row: unknown): void {
     event.stopPropagation();
     this.gridEvent.emit({ name: `${PREFIX}${MORE_INFO_VALUE}`, data: row });
+  }
+
+  private _card(row: unknown): MobileCard {
+    const { fields, titleAsRow } = this.options;
+    const card: MobileCard = { key: this._nextKey++, row, lines: [] };
+    fields.forEach((field, place) => {
+      if (!field.showInTable) return;
+      const cell = gridCell(this._commonUtil, field, row);
+      if (place === 0 && !titleAsRow) card.title = cell;
+      else card.lines.push({ ...cell, label: fieldLabel(field), bold: place === 0 });
+    });
+    return card;
   }
 }

@@ -64,3 +64,42 @@ export function normaliseGridOptions(options: unknown): GridNormalisedOptions {
     forceShowType: record.forceShowType,
   };
 }
+
+function sameId(a: string | string[], b: string | string[]): boolean {
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((id, i) => id === b[i]);
+  }
+  return a === b;
+}
+
+/** Whether two column lists draw alike: the same ids, labels, classes and functions, in order. */
+export function sameFields(a: readonly GridNormalisedField[], b: readonly GridNormalisedField[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every(
+      (field, i) =>
+        sameId(field.id, b[i].id) &&
+        field.showInTable === b[i].showInTable &&
+        field.label === b[i].label &&
+        field.class === b[i].class &&
+        field.parser === b[i].parser &&
+        field.functionClass === b[i].functionClass,
+    )
+  );
+}
+
+/**
+ * Whether two rows hold the same values. Rows come from the wire (and the answers of earlier
+ * pages from the request cache, read afresh), so equal rows are seldom the same object.
+ */
+export function sameRow(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!isRecord(a) || !isRecord(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => {
+    const [x, y] = [a[key], b[key]];
+    if (x === y) return true;
+    return typeof x === 'object' && typeof y === 'object' && JSON.stringify(x) === JSON.stringify(y);
+  });
+}

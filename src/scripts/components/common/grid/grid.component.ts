@@ -17,9 +17,16 @@ import { escapeHtml } from '../../../core/common/html-escape';
 import { TranslationUtil } from '../../../core/translations/translation.util';
 import { ButtonOptions } from '../../../utils/formBuilder/form-builder.types';
 import { fieldLabel, gridCell } from './grid-cells';
-import { GRID_EVENT_PREFIX, GridNormalisedOptions, GridOptions, MORE_INFO_VALUE } from './grid-options';
+import {
+  GRID_EVENT_PREFIX,
+  GridNormalisedOptions,
+  GridOptions,
+  GridShowType,
+  MORE_INFO_VALUE,
+} from './grid-options';
 import { isRecord, normaliseGridOptions } from './grid-normalise';
 import { AnyBusChannel, BusChannels, ChannelEvent } from '../../../core/bus/bus-channels';
+import { GridViewport } from './grid-viewport';
 
 export const MODAL_BUTTON_SUFFIX = ':modalButton';
 export const MONEYGRAM_LOGO = './images/moneyGramLogo.svg';
@@ -33,6 +40,7 @@ export interface GridDetailsDialog {
 
 /**
  * The list widget: a table on wide screens and cards on phones, drawn from one options record.
+ * Only the rendering the width shows is drawn, so a phone never builds the table of its rows.
  * It never fetches: it asks its owner for pages through `gridEvent`.
  */
 @Component({
@@ -41,16 +49,19 @@ export interface GridDetailsDialog {
   template: `
     @if (normalised.show) {
       <div class="grid-component">
-        <grid-desktop
-          [class]="normalised.desktopClass"
-          [options]="normalised"
-          (gridEvent)="handleGridDesktopEvent($event)"
-        ></grid-desktop>
-        <grid-mobile
-          [class]="normalised.mobileClass"
-          [options]="normalised"
-          (gridEvent)="handleGridMobileEvent($event)"
-        ></grid-mobile>
+        @if (showsTable()) {
+          <grid-desktop
+            [class]="normalised.desktopClass"
+            [options]="normalised"
+            (gridEvent)="handleGridDesktopEvent($event)"
+          ></grid-desktop>
+        } @else {
+          <grid-mobile
+            [class]="normalised.mobileClass"
+            [options]="normalised"
+            (gridEvent)="handleGridMobileEvent($event)"
+          ></grid-mobile>
+        }
       </div>
     }
   `,
@@ -76,6 +87,7 @@ export class GridComponent implements OnChanges, OnDestroy {
     private readonly _translation: TranslationUtil,
     private readonly _sanitizer: DomSanitizer,
     private readonly _zone: NgZone,
+    private readonly _viewport: GridViewport,
   ) {
     this._subscribe(BusChannels.mainModalButton, (event) =>
       this._zone.run(() => this.handleModalEvent(event)),
@@ -97,6 +109,14 @@ export class GridComponent implements OnChanges, OnDestroy {
 
   initOptions(): void {
     this.normalised = normaliseGridOptions(this.options);
+  }
+
+  /** The table, when forced or from 992 pixels on (a forced tablet follows the width too). */
+  showsTable(): boolean {
+    const forced = this.normalised.forceShowType;
+    if (forced === GridShowType.desktop) return true;
+    if (forced === GridShowType.mobile) return false;
+    return this._viewport.wide();
   }
 
   handleGridDesktopEvent(event: BusEvent): void {

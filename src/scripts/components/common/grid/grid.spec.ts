@@ -1,4 +1,4 @@
-import { Component, NgModule } from '@angular/core';
+import { Component, NgModule, WritableSignal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BusEvent, EmitterService } from '../../../core/bus/emitter.service';
 
@@ -10,6 +10,7 @@ import { GridField, GridOptions, GridShowType } from './grid-options';
 import { joinPages, readPageList } from './grid-paging';
 import { normaliseGridOptions } from './grid-normalise';
 import { GridModule } from './grid.module';
+import { GridViewport } from './grid-viewport';
 
 /** What these tests read from the grid's events and the dialogs it asks for. */
 type SpecEvent = BusEvent & {
@@ -102,6 +103,8 @@ describe('grid', () => {
   let host: HostComponent;
   let emitter: EmitterService;
   let modal: SpecEvent[];
+  /** The screen is 992 pixels wide or more. */
+  let wide: WritableSignal<boolean>;
 
   function show(options: GridOptions<Row>): void {
     host.options = options;
@@ -115,9 +118,11 @@ describe('grid', () => {
   const names = () => host.events.map((event) => event.name);
 
   beforeEach(() => {
+    wide = signal(false);
     TestBed.configureTestingModule({
       imports: [HostModule],
       providers: [
+        { provide: GridViewport, useValue: { wide } },
         { provide: TranslationUtil, useValue: fakeTranslation },
         { provide: ConnectionOauthUtil, useValue: { request: vi.fn() } },
         { provide: PAGE_ROUTINES, useValue: { OrbanoOBOnSubmit: vi.fn(), __fvIbanByAcc: vi.fn() } },
@@ -147,22 +152,43 @@ describe('grid', () => {
     });
 
     it.each([
-      [undefined, 'hidden-xs hidden-sm', 'hidden-md hidden-lg'],
-      [GridShowType.desktop, '', 'hidden-xs hidden-sm hidden-md hidden-lg'],
-      [GridShowType.mobile, 'hidden-xs hidden-sm hidden-md hidden-lg', ''],
-      [GridShowType.tablet, 'hidden-xs hidden-sm', 'hidden-md hidden-lg'],
-    ])('forceShowType %s classes the table %j and the cards %j', (forced, desktop, mobile) => {
-      show({ data: rows(2), fields: FIELDS, forceShowType: forced });
-      const classes = (selector: string) => el(selector)!.className.split(/\s+/).filter(Boolean).sort();
-      expect(classes('grid-desktop')).toEqual(desktop.split(' ').filter(Boolean).sort());
-      expect(classes('grid-mobile')).toEqual(mobile.split(' ').filter(Boolean).sort());
+      [undefined, false, 'grid-mobile', 'hidden-md hidden-lg'],
+      [undefined, true, 'grid-desktop', 'hidden-xs hidden-sm'],
+      [GridShowType.desktop, false, 'grid-desktop', ''],
+      [GridShowType.mobile, true, 'grid-mobile', ''],
+      [GridShowType.tablet, false, 'grid-mobile', 'hidden-md hidden-lg'],
+      [GridShowType.tablet, true, 'grid-desktop', 'hidden-xs hidden-sm'],
+    ])(
+      'forceShowType %s on a wide screen %s draws %s alone, classed %j',
+      (forced, isWide, drawn, classes) => {
+        wide.set(isWide);
+        show({ data: rows(2), fields: FIELDS, forceShowType: forced });
+        const other = drawn === 'grid-mobile' ? 'grid-desktop' : 'grid-mobile';
+        expect(el(other)).toBeNull();
+        expect(el(drawn)!.className.split(/\s+/).filter(Boolean).sort()).toEqual(
+          classes.split(' ').filter(Boolean).sort(),
+        );
+      },
+    );
+
+    it('switches the rendering when the width crosses 992 pixels', () => {
+      show({ data: rows(2), fields: FIELDS });
+      expect(all('grid-mobile .row-grid')).toHaveLength(2);
+      wide.set(true);
+      fixture.detectChanges();
+      expect(el('grid-mobile')).toBeNull();
+      expect(all('grid-desktop tbody tr')).toHaveLength(2);
+      wide.set(false);
+      fixture.detectChanges();
+      expect(el('grid-desktop')).toBeNull();
+      expect(all('grid-mobile .row-grid')).toHaveLength(2);
     });
 
     it('draws nothing for an empty list and the no-data alert for an empty page', () => {
       show({ data: [], fields: FIELDS });
       expect(el('.grid-component')).toBeNull();
       show({ data: paged([], 0), fields: FIELDS, noDataMessage: 'custom.none' });
-      expect(texts('alert-msg .alert-warning')).toEqual(['custom.none', 'custom.none']);
+      expect(texts('alert-msg .alert-warning')).toEqual(['custom.none']);
       show({ data: paged([], 0), fields: FIELDS });
       expect(texts('grid-mobile alert-msg')).toEqual(['Nothing yet']);
     });
@@ -170,6 +196,7 @@ describe('grid', () => {
 
   describe('cells', () => {
     it('draws row values as text and parser markup through the sanitiser', () => {
+      wide.set(true);
       show({
         data: [{ name: ATTACK, ref: 'R1', amount: 5 }],
         fields: [
@@ -190,8 +217,12 @@ describe('grid', () => {
         fields: [{ id: ['ref', 'name'], label: 'Who' }, ...FIELDS.slice(3)],
         titleAsRow: true,
       });
+      wide.set(true);
+      fixture.detectChanges();
       expect(texts('grid-desktop th')).toEqual(['Who']);
       expect(texts('grid-desktop td')).toEqual(['Ann']);
+      wide.set(false);
+      fixture.detectChanges();
       expect(texts('grid-mobile .card-line .card-label')).toEqual(['Who:']);
       expect(texts('grid-mobile .card-line .card-value')).toEqual(['Ann']);
       expect(el('grid-mobile .card-line')!.classList).toContain('fw-bold');
@@ -200,6 +231,8 @@ describe('grid', () => {
   });
 
   describe('table paging', () => {
+    beforeEach(() => wide.set(true));
+
     it('shows 60 rows at 25 a page as "1 to 25 of 60" and asks for the page tapped', () => {
       show({ data: paged(rows(60), 0), fields: FIELDS });
       expect(texts('.count-text')).toEqual(['1 to 25 of 60']);
@@ -328,6 +361,41 @@ describe('grid', () => {
       scrollEnd();
       expect(host.events).toHaveLength(3);
     });
+
+    it('keeps the cards drawn and adds only the new rows, also when equal rows come as new objects', () => {
+      const first = cards();
+      // The owner's cache is read afresh at each answer: the earlier rows are equal copies.
+      const answer = host.answer!;
+      host.answer = (event) => {
+        answer(event);
+        host.options = structuredClone({ ...host.options, fields: undefined });
+        host.options.fields = FIELDS;
+      };
+      scrollEnd();
+      fixture.detectChanges();
+      expect(cards()).toHaveLength(50);
+      expect(cards().slice(0, 25)).toEqual(first);
+      expect(first.every((card) => card.isConnected)).toBe(true);
+    });
+
+    it.each([
+      ['a row changed at place 10', { changedAt: 10 }, 10],
+      ['other columns', { columns: FIELDS.slice(1) }, 0],
+    ])(
+      'draws the cards afresh from %s on',
+      (_case, change: { changedAt?: number; columns?: GridField[] }, kept) => {
+        const first = cards();
+        const data = rows(100);
+        if (change.changedAt !== undefined)
+          data[change.changedAt] = { ...data[change.changedAt], name: 'Changed' };
+        host.options = { data: paged(data, 0), fields: change.columns ?? FIELDS };
+        fixture.detectChanges();
+        expect(cards()).toHaveLength(25);
+        const same = cards().map((card, i) => card === first[i]);
+        expect(same.indexOf(false)).toBe(kept);
+        expect(same.slice(kept).every((isSame) => !isSame)).toBe(true);
+      },
+    );
 
     it('asks again for the same pair until the answer replaces the data', () => {
       scrollEnd();

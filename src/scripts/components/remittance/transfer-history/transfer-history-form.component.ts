@@ -22,6 +22,7 @@ import {
 import { AlertOptions, AlertType } from '../../common/alert-msg/alert-msg.types';
 import {
   GridExportData,
+  GridField,
   GridOptions,
   GridSetPageData,
   GridSetRecordsPerPageData,
@@ -73,6 +74,7 @@ export class TransferHistoryFormComponent implements OnInit, OnDestroy {
   /** The load on its way, by what it asked; the same ask is not sent twice. */
   private _pending?: string;
   private _destroyed = false;
+  private _columns?: { language: string; fields: GridField[] };
 
   constructor(
     private readonly _remittance: RemittanceService,
@@ -192,7 +194,7 @@ export class TransferHistoryFormComponent implements OnInit, OnDestroy {
       this._common.exportHtml({
         type: request.type,
         title: this._flows.getFlow('RemittanceTransferHistoryFlow')?.subHeaderTitle ?? '',
-        html: this._common.gridUtil.gridToHtml(transferColumns(this._translation), rows),
+        html: this._common.gridUtil.gridToHtml(this._transferColumns(), rows),
       });
     } catch (failure) {
       if (!this._destroyed) this._showDanger(errorText(this._translation, failure));
@@ -221,11 +223,20 @@ export class TransferHistoryFormComponent implements OnInit, OnDestroy {
   private _gridOptions(page: PagedModel<RemittanceTransfer[]>): GridOptions<RemittanceTransfer> {
     return {
       data: page,
-      fields: transferColumns(this._translation),
+      fields: this._transferColumns(),
       showDetails: true,
       isExportable: true,
       noDataMessage: 'common.grid.noData.transferhistory',
     };
+  }
+
+  /** The same column records for every page, so that the grid keeps the cards it has drawn. */
+  private _transferColumns(): GridField[] {
+    const language = this._translation.getCurrentLanguage()?.code ?? '';
+    if (this._columns?.language !== language) {
+      this._columns = { language, fields: transferColumns(this._translation) };
+    }
+    return this._columns.fields;
   }
 
   private _allChoice(): { nickName: string; beneficiaryNo: string } {

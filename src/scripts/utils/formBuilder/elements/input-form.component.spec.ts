@@ -278,12 +278,24 @@ describe('InputFormComponent', () => {
       expect(passwords[1].hasAttribute('ng-reflect-form-control')).toBe(false);
     });
 
-    it('autofocus focuses the real field, each time the record is applied', () => {
-      apply({ name: 'password', type: 'password', autofocus: true });
-      expect(document.activeElement).toBe(field());
-      field().blur();
-      apply({ name: 'password' });
-      expect(document.activeElement).toBe(field());
+    it('autofocus focuses the real field once the frame is drawn, each time the record is applied', () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+      try {
+        const afterPaint = () => {
+          vi.advanceTimersToNextFrame();
+          vi.runOnlyPendingTimers();
+        };
+        apply({ name: 'password', type: 'password', autofocus: true });
+        expect(document.activeElement).not.toBe(field());
+        afterPaint();
+        expect(document.activeElement).toBe(field());
+        field().blur();
+        apply({ name: 'password' });
+        afterPaint();
+        expect(document.activeElement).toBe(field());
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 

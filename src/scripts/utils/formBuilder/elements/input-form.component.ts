@@ -6,6 +6,7 @@ import { FormValidatorEntry } from '../../../core/validation/form-validator';
 import { ValidationService } from '../../../core/validation/validation.service';
 import { FormElementOptions } from '../form-builder.types';
 import { FormBaseComponent } from './form-base.component';
+import { afterNextPaint } from '../../../core/common/after-paint';
 
 /** Error key of the field's own pattern; its message is the record's `validationPatternMsg`. */
 export const PATTERN_ERROR = 'pattern';
@@ -157,7 +158,10 @@ export class InputFormComponent extends FormBaseComponent implements AfterViewCh
     super.ngAfterViewChecked();
     if (this._focusPending && this.fieldRef) {
       this._focusPending = false;
-      this.fieldRef.nativeElement.focus();
+      const field = this.fieldRef.nativeElement;
+      afterNextPaint(() => {
+        if (field.isConnected) field.focus();
+      });
     }
   }
 
