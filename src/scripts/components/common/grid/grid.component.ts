@@ -17,7 +17,13 @@ import { escapeHtml } from '../../../core/common/html-escape';
 import { TranslationUtil } from '../../../core/translations/translation.util';
 import { ButtonOptions } from '../../../utils/formBuilder/form-builder.types';
 import { fieldLabel, gridCell } from './grid-cells';
-import { GRID_EVENT_PREFIX, GridNormalisedOptions, GridOptions, MORE_INFO_VALUE } from './grid-options';
+import {
+  GRID_EVENT_PREFIX,
+  GridEvent,
+  GridNormalisedOptions,
+  GridOptions,
+  MORE_INFO_VALUE,
+} from './grid-options';
 import { isRecord, normaliseGridOptions } from './grid-normalise';
 import { AnyBusChannel, BusChannels, ChannelEvent } from '../../../core/bus/bus-channels';
 
@@ -60,7 +66,7 @@ export interface GridDetailsDialog {
 })
 export class GridComponent implements OnChanges, OnDestroy {
   @Input() options?: GridOptions | null;
-  @Output() readonly gridEvent = new EventEmitter<BusEvent>();
+  @Output() readonly gridEvent = new EventEmitter<GridEvent>();
 
   normalised: GridNormalisedOptions = normaliseGridOptions(undefined);
 
@@ -115,7 +121,7 @@ export class GridComponent implements OnChanges, OnDestroy {
       this._showDetails(event.data);
       return;
     }
-    if (action) this.gridEvent.emit({ name: GRID_EVENT_PREFIX + action, data: event.data });
+    if (action) this.gridEvent.emit({ name: `${GRID_EVENT_PREFIX}${action}`, data: event.data });
   }
 
   /**
@@ -131,7 +137,7 @@ export class GridComponent implements OnChanges, OnDestroy {
     this._forgetRow();
     // The dialog closes first, so that an owner may open another one in answer to the press.
     this._emitter.emit(BusChannels.mainModal, { name: 'hide' });
-    this.gridEvent.emit({ name: GRID_EVENT_PREFIX + value, data: row });
+    this.gridEvent.emit({ name: `${GRID_EVENT_PREFIX}${value}`, data: row });
   }
 
   /**
