@@ -20,6 +20,7 @@ import {
   EnrollmentEvents,
   LANGUAGE_FIELD,
   LOGIN_ID_FIELD,
+  NewUserFormEvent,
   PASSWORD_FIELD,
   PASSWORD_TIPS_KEY,
 } from './enrollment.types';
@@ -59,7 +60,7 @@ import {
 export class NewUserFormComponent implements OnInit, AfterViewInit, OnDestroy {
   @Input() dataNewUser?: NewUserData | null;
   @Input() error?: unknown;
-  @Output() cmpevent = new EventEmitter<BusEvent>();
+  @Output() cmpevent = new EventEmitter<NewUserFormEvent>();
 
   readonly form = new FormGroup<Record<string, AbstractControl>>({});
   tips?: AlertOptions;

@@ -11,7 +11,7 @@ import { RemittanceService } from '../../../services/remittance/remittance.servi
 import { ButtonColor, ButtonOptions } from '../../../utils/formBuilder/form-builder.types';
 import { AlertOptions, AlertType } from '../../common/alert-msg/alert-msg.types';
 import { GridEvents, GridField, GridOptions } from '../../common/grid/grid-options';
-import { BeneficiaryEvents } from './beneficiary.types';
+import { BeneficiaryEvent, BeneficiaryEvents } from './beneficiary.types';
 import { payoutOfBeneficiary } from './beneficiary-working-copy';
 import { paymentModeLabelKey } from './create-beneficiary.component';
 
@@ -80,7 +80,7 @@ const ROW_ACTIONS = new Set(['activate', 'deleteBeneficiary']);
 })
 export class BeneficiaryListComponent implements OnInit, OnDestroy {
   @Input() error?: RequestError | null;
-  @Output() readonly cmpevent = new EventEmitter<BusEvent>();
+  @Output() readonly cmpevent = new EventEmitter<BeneficiaryEvent>();
 
   readonly form = new FormGroup({});
   buttons: ButtonOptions[] = [];
@@ -197,11 +197,11 @@ export class BeneficiaryListComponent implements OnInit, OnDestroy {
       this._pages = pages.filter((page): page is number => Number.isInteger(page));
       void this.load();
     } else if (ROW_ACTIONS.has(action)) {
-      this.cmpevent.emit({ name: BeneficiaryEvents.listPrefix + action, data: event.data });
+      this.cmpevent.emit({ name: `${BeneficiaryEvents.listPrefix}${action}`, data: event.data });
     } else if (action === 'updateBeneficiary') {
       const row = event.data as Beneficiary;
       this.cmpevent.emit({
-        name: BeneficiaryEvents.listPrefix + action,
+        name: `${BeneficiaryEvents.listPrefix}${action}`,
         data: {
           beneficiary: row,
           GRFFM: Object.prototype.hasOwnProperty.call(row, 'declaration') ? row.declaration === true : false,

@@ -28,6 +28,7 @@ import {
 import {
   SendMoneyEvents,
   SendMoneyFormData,
+  SendMoneyFormEvent,
   SendMoneyFormResult,
   UPDATE_BENEFICIARY_VALUE,
 } from './send-money.types';
@@ -67,7 +68,7 @@ export class SendMoneyFormComponent implements OnInit, OnDestroy {
   @Input() selectedBeneficiary?: Beneficiary | null;
   @Input() dataSendMoney?: SendMoneyFormData | null;
   @Input() error?: unknown;
-  @Output() readonly cmpevent = new EventEmitter<BusEvent>();
+  @Output() readonly cmpevent = new EventEmitter<SendMoneyFormEvent>();
 
   readonly form = new FormGroup<Record<string, AbstractControl>>({});
   showForm = true;
