@@ -31,19 +31,22 @@ const AUTHORIZED_HEADERS = 2;
 const PRIVATE_AREA = 1;
 
 /** The tokens the gateway handed out to the page, to look for them where they must not be. */
-function recordTokens(page: Page): string[] {
+async function recordTokens(page: Page): Promise<string[]> {
   const secrets: string[] = [];
-  page.on('response', async (response) => {
-    if (!new URL(response.url()).pathname.startsWith('/gateway/oauth/')) return;
-    try {
-      const body = await response.json();
+  // Read as the answers pass through the test's own process: the browser may drop a body.
+  await page.route(
+    (url) => url.pathname.startsWith('/gateway/oauth/'),
+    async (route) => {
+      const response = await route.fetch();
+      const body: unknown = await response.json().catch(() => undefined);
+      await route.fulfill({ response });
       for (const key of ['access_token', 'refresh_token', 'token']) {
-        if (typeof body?.[key] === 'string') secrets.push(body[key]);
+        const value =
+          typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
+        if (typeof value === 'string') secrets.push(value);
       }
-    } catch {
-      // Not every answer has a JSON body.
-    }
-  });
+    },
+  );
   return secrets;
 }
 
@@ -283,7 +286,7 @@ test.describe('login and home', () => {
 
   test('logout revokes the token and leaves nothing of the customer behind', async ({ page }) => {
     const traffic = recordGatewayTraffic(page);
-    const secrets = recordTokens(page);
+    const secrets = await recordTokens(page);
     const consoleLines: string[] = [];
     page.on('console', (message) => consoleLines.push(message.text()));
     await openLoginWithServices(page);
@@ -410,7 +413,7 @@ test.describe('the session timer', () => {
   }
 
   test('with no taps the session ends on /login with the session-expired dialog', async ({ page }) => {
-    const secrets = recordTokens(page);
+    const secrets = await recordTokens(page);
     const consoleLines: string[] = [];
     page.on('console', (message) => consoleLines.push(message.text()));
     const otp = await logInWithClock(page);

@@ -46,7 +46,18 @@ export interface PageLimits {
  * The `page` and `size` parameters of a paged action's query schema. An exportable action
  * takes page 0 of up to `EXPORT_MAX_ROWS` rows; any later page keeps to `maxSize`.
  */
-export function pageQueryProperties(limits: PageLimits): Record<string, object> {
+/** A paging parameter: a whole number, filled with its default when the app leaves it out. */
+interface PageParameter {
+  readonly type: 'integer';
+  readonly minimum: number;
+  readonly maximum: number;
+  readonly default: number;
+}
+
+export function pageQueryProperties(limits: PageLimits): {
+  readonly page: PageParameter;
+  readonly size: PageParameter;
+} {
   return {
     page: { type: 'integer', minimum: 0, maximum: 100_000, default: 0 },
     size: {

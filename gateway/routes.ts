@@ -3,8 +3,7 @@ import { ACTIONS, TOKEN_GRANTS, TOKEN_URL, type TokenAction } from './action-tab
 import { GatewayError } from './errors.ts';
 import { parseRawForm } from './form.ts';
 import { answeredAsDemoFailure } from './modules/demo.ts';
-
-export type ActionHandler = (request: FastifyRequest, reply: FastifyReply) => unknown;
+import type { Accepted } from './schemas.ts';
 
 /** JSON schemas of an action's query and JSON body, checked by Fastify before the handler runs. */
 export interface ActionSchema {
@@ -12,20 +11,37 @@ export interface ActionSchema {
   body?: object;
 }
 
+/** The request of an action, its query and body typed as its schemas let them through. */
+export type ActionRequest<S extends ActionSchema = ActionSchema> = FastifyRequest<{
+  Body: Accepted<S['body']>;
+  Querystring: Accepted<S['querystring']>;
+}>;
+
+export type ActionHandler<S extends ActionSchema = ActionSchema> = (
+  request: ActionRequest<S>,
+  reply: FastifyReply,
+) => unknown;
+
 /**
  * Registers the handler of one action at the address and with the method of the action
  * table, carrying the action name in the route config (the `DEMO_FAIL` switch reads it).
  */
-export function registerAction(
+export function registerAction<const S extends ActionSchema = Record<never, never>>(
   app: FastifyInstance,
   name: string,
-  handler: ActionHandler,
-  schema?: ActionSchema,
+  handler: ActionHandler<S>,
+  schema?: S,
 ): void {
   const entry = ACTIONS[name];
   if (!entry) throw new Error(`No action "${name}" in the action table`);
   if (entry.url === TOKEN_URL) throw new Error(`"${name}" is a token grant: use registerTokenEndpoint`);
-  app.route({ method: entry.method, url: `/${entry.url}`, config: { action: name }, schema, handler });
+  app.route<{ Body: Accepted<S['body']>; Querystring: Accepted<S['querystring']> }>({
+    method: entry.method,
+    url: `/${entry.url}`,
+    config: { action: name },
+    schema,
+    handler,
+  });
 }
 
 export type TokenHandler = (

@@ -51,24 +51,35 @@ const alive = (pid: number) => {
   }
 };
 
-/** A request whose body is still on its way: the gateway has it in hand but cannot answer yet. */
+/**
+ * A request whose body is still on its way: the gateway has it in hand but cannot answer yet. It
+ * asks for a 100 Continue first, so it resolves only once the gateway has read its headers; a
+ * signal sent earlier could otherwise find no request in flight and be right to refuse it.
+ */
 function requestInFlight(port: number): Promise<{ socket: Socket; answer: Promise<string> }> {
   return new Promise((resolve, reject) => {
     const socket = connect(port, '127.0.0.1', () => {
       socket.write(
         'POST /gateway/api/nothing HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
-          'Content-Length: 2\r\n\r\n{',
+          'Content-Length: 2\r\nExpect: 100-continue\r\n\r\n',
       );
       let text = '';
+      let inHand = false;
       socket.setEncoding('utf8');
       const answer = new Promise<string>((done) => {
         socket.on('data', (chunk: string) => {
           text += chunk;
+          const interim = /^HTTP\/1\.1 100 Continue\r\n\r\n/.exec(text);
+          if (interim && !inHand) {
+            inHand = true;
+            text = text.slice(interim[0].length);
+            socket.write('{');
+            resolve({ socket, answer });
+          }
           if (text.includes('\r\n\r\n{')) done(text);
         });
         socket.on('close', () => done(text));
       });
-      resolve({ socket, answer });
     });
     socket.on('error', reject);
   });

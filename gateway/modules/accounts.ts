@@ -1,14 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { GatewayError } from '../errors.ts';
 import { sendWithEtag } from '../etag.ts';
-import {
-  pageOf,
-  pageQueryProperties,
-  pageQueryRules,
-  SORTED,
-  type PageLimits,
-  type PageRequest,
-} from '../paging.ts';
+import { pageOf, pageQueryProperties, pageQueryRules, SORTED, type PageLimits } from '../paging.ts';
 import { registerAction } from '../routes.ts';
 import { NO_QUERY, objectBody, query } from '../schemas.ts';
 import { riyadhDate, type Customer, type Session } from '../store.ts';
@@ -162,10 +155,10 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
   registerAction(
     app,
     'accountTransaction',
-    async (request: FastifyRequest, reply) => {
+    async (request, reply) => {
       const customer = customerOf(app, request);
-      const paging = request.query as PageRequest;
-      const search = (request.body ?? {}) as TransactionSearch;
+      const paging = request.query;
+      const search: TransactionSearch = request.body ?? {};
       const window = dayWindow(search, app.store.now());
       const rows = app.store.accounts.transactionsOf(customer.cif).filter(matches(search, window));
       const answer = pageOf(rows, paging, SORTED, (row) =>

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { registerAction } from '../routes.ts';
 import { NO_QUERY, objectBody } from '../schemas.ts';
 import type { Customer } from '../store.ts';
@@ -42,13 +42,13 @@ export default async function cards(app: FastifyInstance): Promise<void> {
   registerAction(
     app,
     'viewCardPin',
-    async (request: FastifyRequest) => {
+    async (request) => {
       const customer = customerOf(app, request);
       // Checked before the OTP, so that a card that may not reveal its PIN uses up no try.
       if (customer.record.cardStatus !== PIN_REVEAL_STATUS) throw refusal(400, 'ZIR-CARD-01');
       const sealed = app.store.cards.sealedPinOf(customer.cif);
       if (!sealed) throw refusal(400, 'ZIR-CARD-01');
-      const { otpValue } = request.body as { otpValue: string };
+      const { otpValue } = request.body;
       verifyOtp(app.store, sessionOf(request), PIN_PROCESSING_CODE, otpValue);
       const pin = unsealPin(sealed, app.settings.pinKey, customer.cif);
       return { ...cardRecord(customer), pin: obfuscate(pin), time: app.settings.pinSecs };

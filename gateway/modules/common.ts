@@ -46,12 +46,9 @@ export function refusal(
   return new GatewayError(statusCode, code, { en: fill(en), ar: fill(ar) });
 }
 
-/** The JSON object body of a request, or a 400 for anything else. */
-export function jsonBody(request: FastifyRequest): Record<string, unknown> {
-  const body = request.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body))
-    throw GatewayError.of(400, 'BAD_REQUEST');
-  return body as Record<string, unknown>;
+/** Whether a value is a JSON object (not null, not a list). */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The two token failures the app tells apart: an expired token is refreshed, any other ends the session. */
@@ -135,7 +132,7 @@ export default async function common(app: FastifyInstance): Promise<void> {
     app,
     'appInfoVersion',
     async (request, reply) => {
-      const { platform } = request.query as { platform?: string };
+      const { platform } = request.query;
       const { current, minimum } = app.settings.appVersion;
       return reply.send({
         serverVersion: INSTALLED_VERSION,

@@ -3,7 +3,7 @@ import { registerAction } from '../routes.ts';
 import { NO_QUERY, objectBody } from '../schemas.ts';
 import { customerOf } from './common.ts';
 
-const LANGUAGES = ['en', 'ar'];
+const LANGUAGES = ['en', 'ar'] as const;
 
 /** The customer area: status, language, VAT notice and privacy consent. */
 export default async function customer(app: FastifyInstance): Promise<void> {
@@ -22,7 +22,7 @@ export default async function customer(app: FastifyInstance): Promise<void> {
     app,
     'setLanguage',
     async (request, reply) => {
-      const { isoCodeLanguage } = request.body as { isoCodeLanguage: 'en' | 'ar' };
+      const { isoCodeLanguage } = request.body;
       const customer = customerOf(app, request);
       customer.record.isoCodeLanguage = isoCodeLanguage;
       app.store.activityLog.record(customer.cif, {
@@ -45,7 +45,7 @@ export default async function customer(app: FastifyInstance): Promise<void> {
     app,
     'PostPrivacyConsent',
     async (request, reply) => {
-      const { response, version } = request.body as { response: 'ACCEPTED' | 'REJECTED'; version?: string };
+      const { response, version } = request.body;
       const record = customerOf(app, request).record;
       if (response === 'ACCEPTED' && version === String(record.privacyConsentVersion)) {
         record.showPrivacyConsentPopup = false;

@@ -1,13 +1,13 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { GatewayError, requestLanguage } from '../errors.ts';
 import { sendWithEtag } from '../etag.ts';
-import { pageOf, pageQueryProperties, SORTED, type PageRequest } from '../paging.ts';
-import { registerAction } from '../routes.ts';
+import { pageOf, pageQueryProperties, SORTED } from '../paging.ts';
+import { registerAction, type ActionRequest } from '../routes.ts';
 import { OTP_VALUE, objectBody, query } from '../schemas.ts';
 import { hashSecret, verifySecret } from '../secrets.ts';
 import { riyadhDate } from '../store.ts';
 import type { ActivityQuery } from '../stores/activity-log-store.ts';
-import { customerOf, jsonBody, refusal, sessionOf } from './common.ts';
+import { customerOf, isJsonObject, refusal, sessionOf } from './common.ts';
 import { countWrongPassword } from './oauth.ts';
 import { verifyOtp } from './otp.ts';
 import { openChallenge } from './security.ts';
@@ -49,17 +49,14 @@ const CHANGE_PASSWORD_SCHEMA = {
 const ACTIVITY_LOG_SCHEMA = {
   // The log is paged through, never exported.
   querystring: query(pageQueryProperties({ defaultSize: DEFAULT_PAGE_SIZE, maxSize: 100 })),
-  body: {
-    type: 'object',
-    properties: {
-      actionCodeList: {
-        anyOf: [{ type: 'null' }, { type: 'array', maxItems: 20, items: { type: 'string', maxLength: 64 } }],
-      },
-      actionStatus: { anyOf: [{ type: 'null' }, { type: 'string', enum: ['true', 'false'] }] },
-      dateFrom: { type: 'string', pattern: DAY },
-      dateTo: { type: 'string', pattern: DAY },
+  body: objectBody({
+    actionCodeList: {
+      anyOf: [{ type: 'null' }, { type: 'array', maxItems: 20, items: { type: 'string', maxLength: 64 } }],
     },
-  },
+    actionStatus: { anyOf: [{ type: 'null' }, { type: 'string', enum: ['true', 'false'] }] },
+    dateFrom: { type: 'string', pattern: DAY },
+    dateTo: { type: 'string', pattern: DAY },
+  }),
 };
 
 /** A "yyyy-mm-dd" that names a real calendar day. */
@@ -69,14 +66,9 @@ function isRealDay(text: string): boolean {
 }
 
 /** The search of the request's body; a day that does not exist or a reversed range is a 400. */
-function activityQuery(request: FastifyRequest): ActivityQuery {
-  const body = request.body === undefined ? {} : jsonBody(request);
-  const { actionCodeList, actionStatus, dateFrom, dateTo } = body as {
-    actionCodeList?: string[] | null;
-    actionStatus?: 'true' | 'false' | null;
-    dateFrom?: string;
-    dateTo?: string;
-  };
+function activityQuery(request: ActionRequest<typeof ACTIVITY_LOG_SCHEMA>): ActivityQuery {
+  const search: typeof request.body = request.body ?? {};
+  const { actionCodeList, actionStatus, dateFrom, dateTo } = search;
   for (const day of [dateFrom, dateTo]) {
     if (day !== undefined && !isRealDay(day)) throw GatewayError.of(400, 'BAD_REQUEST');
   }
@@ -96,8 +88,8 @@ export default async function myebank(app: FastifyInstance): Promise<void> {
   // Before the schema's coercion; the access control has run by then.
   app.addHook('preValidation', async (request) => {
     const rules = STRICT_MEMBERS[request.routeOptions.config.action ?? ''];
-    const body = request.body as Record<string, unknown> | undefined;
-    if (!rules || typeof body !== 'object' || body === null) return;
+    const body = request.body;
+    if (!rules || !isJsonObject(body)) return;
     for (const [name, holds] of Object.entries(rules)) {
       if (Object.prototype.hasOwnProperty.call(body, name) && !holds(body[name])) {
         throw GatewayError.of(400, 'BAD_REQUEST');
@@ -112,7 +104,7 @@ export default async function myebank(app: FastifyInstance): Promise<void> {
       const store = app.store;
       const session = sessionOf(request);
       const customer = customerOf(app, request);
-      const body = jsonBody(request);
+      const body = request.body;
       const failed = (code: string) =>
         store.activityLog.record(customer.cif, {
           actionCode: 'CHANGE_PASSWORD',
@@ -152,9 +144,7 @@ export default async function myebank(app: FastifyInstance): Promise<void> {
       const log = app.store.activityLog;
       const matching = log.query(customerOf(app, request).cif, activityQuery(request));
       const language = requestLanguage(request);
-      const page = pageOf(matching, request.query as PageRequest, SORTED, (entry) =>
-        log.answer(entry, language),
-      );
+      const page = pageOf(matching, request.query, SORTED, (entry) => log.answer(entry, language));
       return sendWithEtag(request, reply, page);
     },
     ACTIVITY_LOG_SCHEMA,

@@ -332,7 +332,7 @@ export default async function oauth(app: FastifyInstance): Promise<void> {
       // A wrong second factor is a failed login, as a wrong password is.
       const onWrong = () =>
         app.store.activityLog.record(session.customerCif, { actionCode: 'LOGIN_ACTION', status: false });
-      verifyOtp(app.store, session, MFA_PROCESSING_CODE, (request.body as { otpValue: unknown }).otpValue, {
+      verifyOtp(app.store, session, MFA_PROCESSING_CODE, request.body.otpValue, {
         onWrong,
       });
       session.kind = 'customer';

@@ -154,7 +154,7 @@ export default async function otp(app: FastifyInstance): Promise<void> {
       app,
       action,
       async (request, reply) => {
-        const { processingCode } = request.body as { processingCode: string };
+        const { processingCode } = request.body;
         if (!codes.has(processingCode)) throw refusal(400, 'ZIR-OTP-04');
         sendOtp(app, sessionOf(request), customerOf(app, request), processingCode);
         return reply.send({ otpLength: OTP_LENGTH });

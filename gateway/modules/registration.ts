@@ -5,7 +5,7 @@ import { NO_QUERY, OTP_VALUE, objectBody } from '../schemas.ts';
 import { hashSecret } from '../secrets.ts';
 import { riyadhDate, type Customer } from '../store.ts';
 import type { ActivityActionCode } from '../stores/activity-log-store.ts';
-import { customerOf, jsonBody, refusal, sessionOf } from './common.ts';
+import { customerOf, refusal, sessionOf } from './common.ts';
 import { verifyOtp } from './otp.ts';
 import { LANGUAGES, validLoginId, validNewUserPassword, validResetPassword } from './registration-rules.ts';
 import { openChallenge } from './security.ts';
@@ -13,10 +13,10 @@ import { openChallenge } from './security.ts';
 const REGISTRATION_CODE = 'INTERNET_BANKING_REGISTRATION';
 const RESET_CODE = 'GENERIC_OTP_REQUEST';
 
-const OTP_MEMBERS = { otpValue: OTP_VALUE, otpLength: { type: 'integer', minimum: 1, maximum: 12 } };
+const OTP_MEMBERS = { otpValue: OTP_VALUE, otpLength: { type: 'integer', minimum: 1, maximum: 12 } } as const;
 
 /** A sealed credential: a challenge id and its sealed text (never long). */
-const SEALED = { type: 'string', maxLength: 4096 };
+const SEALED = { type: 'string', maxLength: 4096 } as const;
 
 const REGISTRATION_BODY = objectBody(
   { password: SEALED, isoCodeLanguage: { type: 'string', maxLength: 8 }, ...OTP_MEMBERS },
@@ -82,7 +82,7 @@ export default async function registration(app: FastifyInstance): Promise<void> 
     app,
     'registrationInternetBankingRegistration',
     async (request, reply) => {
-      const body = jsonBody(request);
+      const body = request.body;
       await logged(app, request, 'INTERNET_BANKING_REGISTRATION', async (customer) => {
         verifyOtp(app.store, sessionOf(request), REGISTRATION_CODE, body['otpValue'], { asText: true });
         const [loginId, password] = openChallenge(app.store, body['password'], 'registration');
@@ -111,7 +111,7 @@ export default async function registration(app: FastifyInstance): Promise<void> 
     'registrationInternetBankingReRegistration',
     async (request, reply) => {
       await logged(app, request, 'INTERNET_BANKING_RE_REGISTRATION', (customer) => {
-        verifyOtp(app.store, sessionOf(request), REGISTRATION_CODE, jsonBody(request)['otpValue'], {
+        verifyOtp(app.store, sessionOf(request), REGISTRATION_CODE, request.body.otpValue, {
           asText: true,
         });
         if (customer.login === 'none' || customer.userId === null) throw refusal(400, 'ZIR-ENR-05');
@@ -127,7 +127,7 @@ export default async function registration(app: FastifyInstance): Promise<void> 
     app,
     'registrationResetPassword',
     async (request, reply) => {
-      const body = jsonBody(request);
+      const body = request.body;
       await logged(app, request, 'RESET_PASSWORD', async (customer) => {
         verifyOtp(app.store, sessionOf(request), RESET_CODE, body['otpValue'], { asText: true });
         const [password, second] = openChallenge(app.store, body['password'], 'registration');

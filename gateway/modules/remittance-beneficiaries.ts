@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requestLanguage, type Texts } from '../errors.ts';
 import { sendWithEtag } from '../etag.ts';
-import { pageOf, pageQueryProperties, type PageRequest } from '../paging.ts';
+import { pageOf, pageQueryProperties } from '../paging.ts';
 import { registerAction } from '../routes.ts';
 import { OTP_VALUE, objectBody, query } from '../schemas.ts';
 import type { Customer } from '../store.ts';
@@ -35,8 +35,8 @@ const PAGED_QUERY = query({
   ...pageQueryProperties({ defaultSize: 25, maxSize: 50 }),
 });
 
-const text = { type: 'string', maxLength: 200 };
-const NUMBER = { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'number' }] };
+const text = { type: 'string', maxLength: 200 } as const;
+const NUMBER = { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'number' }] } as const;
 /** The records the app sends carry the beneficiary's other members too: any short text or flag. */
 const MEMBER = { anyOf: [text, { type: 'boolean' }, { type: 'number' }, { type: 'null' }] };
 const RECORD = { additionalProperties: MEMBER, maxProperties: 80 };
@@ -81,7 +81,7 @@ export default async function remittanceBeneficiaries(app: FastifyInstance): Pro
     'getBeneficiary',
     async (request, reply) => {
       const customer = registeredCustomerOf(app, request);
-      const { onlyActive } = request.query as { onlyActive?: boolean };
+      const { onlyActive } = request.query;
       return reply.send({ beneficiaryDTOsList: rowsOf(request, customer, onlyActive) });
     },
     { querystring: LIST_QUERY },
@@ -93,7 +93,7 @@ export default async function remittanceBeneficiaries(app: FastifyInstance): Pro
     'getBeneficiaryListPaged',
     async (request, reply) => {
       const customer = registeredCustomerOf(app, request);
-      const { onlyActive, ...paging } = request.query as { onlyActive?: boolean } & PageRequest;
+      const { onlyActive, ...paging } = request.query;
       const body = pageOf(rowsOf(request, customer, onlyActive), paging, 'beneficiaryNumber,desc');
       return sendWithEtag(request, reply, body);
     },
@@ -112,7 +112,7 @@ export default async function remittanceBeneficiaries(app: FastifyInstance): Pro
     'registerBeneficiary',
     async (request, reply) => {
       const customer = registeredCustomerOf(app, request);
-      const body = request.body as Record<string, unknown>;
+      const body = request.body;
       verifyOtp(app.store, sessionOf(request), OTP_CODE, body['otpValue']);
       if (customer.record.demoUser) throw refusal(422, 'ZIR-BEN-04');
       const payout = resolvePayoutChoice(
@@ -163,7 +163,7 @@ export default async function remittanceBeneficiaries(app: FastifyInstance): Pro
     'editBeneficiary',
     async (request, reply) => {
       const customer = registeredCustomerOf(app, request);
-      const body = request.body as Record<string, unknown>;
+      const body = request.body;
       verifyOtp(app.store, sessionOf(request), OTP_CODE, body['otpValue']);
       const row = ownRow(customer, body['beneficiaryNo']);
       const catalogue = app.store.catalogue;
@@ -197,7 +197,7 @@ export default async function remittanceBeneficiaries(app: FastifyInstance): Pro
     'deleteBeneficiary',
     async (request, reply) => {
       const customer = registeredCustomerOf(app, request);
-      const body = request.body as Record<string, unknown>;
+      const body = request.body;
       verifyOtp(app.store, sessionOf(request), OTP_CODE, body['otpValue']);
       const row = ownRow(customer, body['beneficiaryNo']);
       store().remove(customer.cif, row.beneficiaryNumber);
@@ -216,7 +216,7 @@ export default async function remittanceBeneficiaries(app: FastifyInstance): Pro
     'activateBeneficiary',
     async (request, reply) => {
       const customer = registeredCustomerOf(app, request);
-      const row = ownRow(customer, (request.body as Record<string, unknown>)['beneficiaryNumber']);
+      const row = ownRow(customer, request.body.beneficiaryNumber);
       store().activate(customer.cif, row.beneficiaryNumber);
       return reply.send({ responseCode: '00', description: DONE.activated[requestLanguage(request)] });
     },

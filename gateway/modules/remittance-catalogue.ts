@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requestLanguage } from '../errors.ts';
-import { registerAction } from '../routes.ts';
+import { registerAction, type ActionRequest } from '../routes.ts';
 import { NO_QUERY, query } from '../schemas.ts';
 import type {
   CatalogueBank,
@@ -100,7 +100,7 @@ export function assertRegistrationMethod(apiMethodName: unknown): void {
   if (apiMethodName !== BENEFICIARY_REGISTRATION_METHOD) throw refusal(422, PAYOUT_REFUSAL);
 }
 
-const text = { type: 'string', maxLength: 64 };
+const text = { type: 'string', maxLength: 64 } as const;
 // Every member is optional here: a missing or empty one is a choice not offered (422), not a malformed request.
 const PAYOUT_QUERY = query({
   countryCode: text,
@@ -114,8 +114,10 @@ const PAYOUT_QUERY = query({
 const COUNTRY_QUERY = query({ countryCode: text });
 const NONE = { querystring: NO_QUERY };
 
-function choiceOf(request: FastifyRequest): PayoutChoice & { apiMethodName?: unknown } {
-  return (request.query ?? {}) as PayoutChoice & { apiMethodName?: unknown };
+function choiceOf(
+  request: ActionRequest<{ querystring: typeof PAYOUT_QUERY }>,
+): PayoutChoice & { apiMethodName?: unknown } {
+  return request.query ?? {};
 }
 
 function send(reply: FastifyReply, body: Record<string, unknown>): FastifyReply {
@@ -165,7 +167,7 @@ export default async function remittanceCatalogue(app: FastifyInstance): Promise
     'getCountryWiseCurrencyList',
     async (request, reply) => {
       const language = requestLanguage(request);
-      const code = (request.query as { countryCode?: string }).countryCode ?? '';
+      const code = request.query.countryCode ?? '';
       if (!catalogue().country(code)) throw refusal(422, PAYOUT_REFUSAL);
       return send(reply, {
         currencyDTOList: catalogue()

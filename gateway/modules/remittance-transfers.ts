@@ -1,18 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { GatewayError, requestLanguage } from '../errors.ts';
 import { sendWithEtag } from '../etag.ts';
-import {
-  pageOf,
-  pageQueryProperties,
-  pageQueryRules,
-  SORTED,
-  type PageLimits,
-  type PageRequest,
-} from '../paging.ts';
+import { pageOf, pageQueryProperties, pageQueryRules, SORTED, type PageLimits } from '../paging.ts';
 import { registerAction } from '../routes.ts';
-import { OTP_VALUE } from '../schemas.ts';
+import { OTP_VALUE, objectBody, query } from '../schemas.ts';
 import { TransferRefusal, type TransferStore } from '../stores/transfer-store.ts';
-import { customerOf, jsonBody, refusal, sessionOf } from './common.ts';
+import { customerOf, refusal, sessionOf } from './common.ts';
 import { verifyOtp } from './otp.ts';
 
 /** The OTP kind the send-money step asks for. */
@@ -44,13 +37,11 @@ const QUOTE_REQUIRED = [
   'payoutCurrency',
   'transferAmount',
   'transferCurrency',
-];
+] as const;
 
-const EXCHANGE_RATE_BODY = { type: 'object', required: QUOTE_REQUIRED, properties: QUOTE_MEMBERS };
-const CALCULATE_BODY = {
-  type: 'object',
-  required: [...QUOTE_REQUIRED, 'customerRelation'],
-  properties: {
+const EXCHANGE_RATE_BODY = objectBody(QUOTE_MEMBERS, QUOTE_REQUIRED);
+const CALCULATE_BODY = objectBody(
+  {
     ...QUOTE_MEMBERS,
     accountBalance: ignoredBalance,
     moneyGramRewardNumber: { type: 'string', maxLength: 64 },
@@ -58,18 +49,10 @@ const CALCULATE_BODY = {
     mgIindendedPurpose: text,
     promotionDiscountID: { type: 'string', maxLength: 32 },
   },
-};
-const SEND_BODY = {
-  type: 'object',
-  required: [
-    'beneficiaryNo',
-    'otpValue',
-    'payInCurrency',
-    'payoutCurrency',
-    'transferAmount',
-    'transferCurrency',
-  ],
-  properties: {
+  [...QUOTE_REQUIRED, 'customerRelation'],
+);
+const SEND_BODY = objectBody(
+  {
     beneficiaryNo: text,
     otpValue: OTP_VALUE,
     customerBankAccountNo: text,
@@ -81,17 +64,17 @@ const SEND_BODY = {
     transferCurrency: text,
     accountBalance: ignoredBalance,
   },
-};
+  ['beneficiaryNo', 'otpValue', 'payInCurrency', 'payoutCurrency', 'transferAmount', 'transferCurrency'],
+);
 /** Dates as the history sends them: year first, month and day of one or two digits. */
 const QUERY_DATE = { type: 'string', pattern: '^\\d{4}-\\d{1,2}-\\d{1,2}$' } as const;
 const HISTORY_QUERY = {
-  type: 'object',
-  properties: {
+  ...query({
     beneficiaryNumber: text,
     startDate: QUERY_DATE,
     endDate: QUERY_DATE,
     ...pageQueryProperties(HISTORY_PAGES),
-  },
+  }),
   ...pageQueryRules(HISTORY_PAGES),
 };
 
@@ -131,7 +114,7 @@ export default async function remittanceTransfers(app: FastifyInstance): Promise
     app,
     'exchangeRate',
     async (request, reply) => {
-      const body = jsonBody(request);
+      const body = request.body;
       const answer = ruled(() =>
         transfers(app).preview(customerOf(app, request).cif, {
           beneficiaryNo: str(body['beneficiaryNo']),
@@ -151,7 +134,7 @@ export default async function remittanceTransfers(app: FastifyInstance): Promise
     app,
     'transferCalculate',
     async (request, reply) => {
-      const body = jsonBody(request);
+      const body = request.body;
       const session = sessionOf(request);
       const answer = ruled(() =>
         transfers(app).calculate(
@@ -182,7 +165,7 @@ export default async function remittanceTransfers(app: FastifyInstance): Promise
     app,
     'sendTransfer',
     async (request, reply) => {
-      const body = jsonBody(request);
+      const body = request.body;
       const session = sessionOf(request);
       const customer = customerOf(app, request);
       const store = transfers(app);
@@ -217,7 +200,7 @@ export default async function remittanceTransfers(app: FastifyInstance): Promise
     app,
     'getTransfer',
     async (request, reply) => {
-      const query = request.query as Record<string, unknown>;
+      const query = request.query;
       const start = str(query['startDate']);
       const end = str(query['endDate']);
       const beneficiaryNo = str(query['beneficiaryNumber']);
@@ -229,9 +212,7 @@ export default async function remittanceTransfers(app: FastifyInstance): Promise
         toMs: end ? riyadhDayStart(end) + DAY_MS - 1 : undefined,
       });
       const language = requestLanguage(request);
-      const body = pageOf(rows, request.query as PageRequest, SORTED, (row) =>
-        store.rowAnswer(row, language),
-      );
+      const body = pageOf(rows, query, SORTED, (row) => store.rowAnswer(row, language));
       return sendWithEtag(request, reply, body);
     },
     { querystring: HISTORY_QUERY },

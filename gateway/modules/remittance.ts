@@ -1,10 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { requestLanguage, type Language, type Texts } from '../errors.ts';
-import { registerAction } from '../routes.ts';
+import { registerAction, type ActionRequest } from '../routes.ts';
 import { NO_QUERY, OTP_VALUE, objectBody } from '../schemas.ts';
 import type { Customer, RemittanceProfile } from '../store.ts';
 import type { CatalogueStore } from '../stores/catalogue-store.ts';
-import { customerOf, jsonBody, refusal, sessionOf } from './common.ts';
+import { customerOf, refusal, sessionOf } from './common.ts';
 import { amountText } from './accounts.ts';
 import { verifyOtp } from './otp.ts';
 import remittanceBeneficiaries from './remittance-beneficiaries.ts';
@@ -96,8 +96,8 @@ const PROFILE_BODY = objectBody({
 });
 
 /** The OTP comes first: a wrong one is answered as such whatever else the body holds. */
-function verifyProfileOtp(app: FastifyInstance, request: FastifyRequest): void {
-  verifyOtp(app.store, sessionOf(request), PROFILE_OTP_CODE, jsonBody(request)['otpValue']);
+function verifyProfileOtp(app: FastifyInstance, request: ActionRequest<{ body: typeof PROFILE_BODY }>): void {
+  verifyOtp(app.store, sessionOf(request), PROFILE_OTP_CODE, request.body['otpValue']);
 }
 
 const DONE: Record<'registered' | 'updated', Texts> = {
@@ -136,7 +136,7 @@ export default async function remittance(app: FastifyInstance): Promise<void> {
       verifyProfileOtp(app, request);
       const customer = customerOf(app, request);
       if (registered(customer)) throw refusal(409, 'ZIR-PRF-01');
-      const values = profileValues(app.store.catalogue, jsonBody(request));
+      const values = profileValues(app.store.catalogue, request.body);
       const identity = customer.identity;
       if (!identity) throw new Error(`No identity for the registration of ${customer.cif}`);
       customer.remittanceProfile = { ...identity, ...values };
@@ -153,7 +153,7 @@ export default async function remittance(app: FastifyInstance): Promise<void> {
       verifyProfileOtp(app, request);
       const customer = customerOf(app, request);
       if (!registered(customer)) throw refusal(409, 'ZIR-PRF-02');
-      const values = profileValues(app.store.catalogue, jsonBody(request));
+      const values = profileValues(app.store.catalogue, request.body);
       customer.remittanceProfile = { ...(customer.remittanceProfile ?? EMPTY_PROFILE), ...values };
       return reply.send({ responseCode: '00', description: DONE.updated[requestLanguage(request)] });
     },

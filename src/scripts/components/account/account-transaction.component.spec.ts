@@ -180,7 +180,7 @@ describe('AccountTransactionComponent', () => {
     await settle();
     const more = deferred<unknown>();
     request.doRequest.mockReturnValueOnce(more.promise);
-    const loadMore = { name: 'GridComponent:setPage', data: { setPage: [0, 1] } };
+    const loadMore = { name: 'GridComponent:setPage', data: { setPage: [0, 1] } } as const;
     screen.handleGridEvent(loadMore);
     screen.handleGridEvent(loadMore);
     await settle();

@@ -1,7 +1,6 @@
 import { AfterViewInit, Component, OnDestroy, OnInit } from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { Subscription } from 'rxjs';
-import { BusEvent } from '../../core/bus/emitter.service';
 import { CommonUtil } from '../../core/common/common.util';
 import { escapeHtml } from '../../core/common/html-escape';
 import { FlowService } from '../../core/navigation/flow.service';
@@ -26,7 +25,14 @@ import {
   FormValidator,
 } from '../../utils/formBuilder/form-builder.types';
 import { AlertOptions, AlertType } from '../common/alert-msg/alert-msg.types';
-import { GridEvents, GridExportData, GridField, GridOptions } from '../common/grid/grid-options';
+import {
+  GridEvent,
+  GridEvents,
+  GridExportData,
+  GridField,
+  GridOptions,
+  isGridRequest,
+} from '../common/grid/grid-options';
 import { readPageList } from '../common/grid/grid-paging';
 import {
   DATE_FROM_ID,
@@ -269,34 +275,28 @@ export class AccountTransactionComponent implements OnInit, AfterViewInit, OnDes
     return new Date();
   }
 
-  handleGridEvent(event: BusEvent): void {
-    switch (event?.name) {
-      case GridEvents.setRecordsPerPage: {
-        const size = Number((event.data as { setRecordsPerPage?: unknown } | undefined)?.setRecordsPerPage);
-        if (!Number.isInteger(size) || size < 1) return;
-        this._pages = [0];
-        this._size = size;
-        void this.load();
-        break;
+  handleGridEvent(event: GridEvent): void {
+    if (isGridRequest(event, GridEvents.setRecordsPerPage)) {
+      const size = Number(event.data?.setRecordsPerPage);
+      if (!Number.isInteger(size) || size < 1) return;
+      this._pages = [0];
+      this._size = size;
+      void this.load();
+    } else if (isGridRequest(event, GridEvents.setPage)) {
+      const list: unknown = event.data?.setPage;
+      const request = readPageList(list);
+      if (!request) return;
+      if (request.kind === 'upTo') {
+        const pair = `0,${request.page}`;
+        if (this._pairUnderWay === pair) return;
+        this._pairUnderWay = pair;
+        this._pages = [0, request.page];
+      } else {
+        this._pages = [request.page];
       }
-      case GridEvents.setPage: {
-        const list = (event.data as { setPage?: unknown } | undefined)?.setPage;
-        const request = readPageList(list);
-        if (!request) return;
-        if (request.kind === 'upTo') {
-          const pair = `0,${request.page}`;
-          if (this._pairUnderWay === pair) return;
-          this._pairUnderWay = pair;
-          this._pages = [0, request.page];
-        } else {
-          this._pages = [request.page];
-        }
-        void this.load();
-        break;
-      }
-      case GridEvents.toExport:
-        void this.load(event.data as GridExportData);
-        break;
+      void this.load();
+    } else if (isGridRequest(event, GridEvents.toExport)) {
+      void this.load(event.data);
     }
   }
 

@@ -119,10 +119,10 @@ export class BranchesAtmsMapComponent implements OnInit, OnDestroy {
     }
     this.mapLoaded = true;
     const errors: LocatorErrorName[] = [];
-    if (position.resolved) this._applyPosition(position.data as PositionCoordinates);
+    if (position.resolved) this._applyPosition(position.data);
     else errors.push('currentPosition');
     if (kept) this._applyLocations();
-    else if (list?.resolved) this._applyLocations(list.data as LocatorData);
+    else if (list?.resolved) this._applyLocations(list.data);
     else {
       this.centerMap();
       errors.push('locationList');

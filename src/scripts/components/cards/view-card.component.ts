@@ -8,7 +8,7 @@ import { CardRecord, canRevealPin, cardStyle } from '../../services/cards/cards.
 import { CardsService } from '../../services/cards/cards.service';
 import { ButtonColor, ButtonIcon, ButtonOptions } from '../../utils/formBuilder/form-builder.types';
 import { AlertOptions, AlertType } from '../common/alert-msg/alert-msg.types';
-import { CardsEvents } from './cards.events';
+import { CardsEvent, CardsEvents } from './cards.events';
 import { whileBusy } from '../../core/common/while-busy';
 
 function messageOf(error: unknown): string {
@@ -31,7 +31,7 @@ export function asText(value: unknown): string {
 export class ViewCardComponent implements OnInit, OnDestroy {
   /** The step's error, handed back by a later step. */
   @Input() error?: unknown;
-  @Output() cmpevent = new EventEmitter<BusEvent>();
+  @Output() cmpevent = new EventEmitter<CardsEvent>();
 
   readonly asText = asText;
   /** The button row's own group: the step has no fields. */

@@ -6,7 +6,7 @@ import { CardPinRecord, CardRecord, RevealedPin, pinSeconds } from '../../servic
 import { CardsService } from '../../services/cards/cards.service';
 import { OtpFormResult, OtpProcessingCode } from '../otpForm/otp-form.types';
 import { OTP_STEP_STYLES, OtpStep } from '../otpForm/otp-step';
-import { CardsEvents } from './cards.events';
+import { CardsEvent, CardsEvents } from './cards.events';
 import { asText } from './view-card.component';
 
 const PIN_DIGITS = /^\d{4}$/;
@@ -24,7 +24,7 @@ const PIN_DIGITS = /^\d{4}$/;
   `,
   styles: OTP_STEP_STYLES,
 })
-export class ViewPinOtpComponent extends OtpStep implements OnInit {
+export class ViewPinOtpComponent extends OtpStep<CardsEvent> implements OnInit {
   @Input() card?: CardRecord;
 
   readonly otpAction = OtpAction.eBankingSendOTP;

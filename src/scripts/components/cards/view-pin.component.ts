@@ -15,7 +15,7 @@ import { TranslationUtil } from '../../core/translations/translation.util';
 import { RevealedPin, minutesSeconds, pinBoxes, pinSeconds } from '../../services/cards/cards.models';
 import { ButtonColor, ButtonIcon, ButtonOptions } from '../../utils/formBuilder/form-builder.types';
 import { AlertOptions, AlertType } from '../common/alert-msg/alert-msg.types';
-import { CardsEvents } from './cards.events';
+import { CardsEvent, CardsEvents } from './cards.events';
 
 const TICK_MS = 1000;
 export const PIN_BOX_COUNT = 4;
@@ -32,7 +32,7 @@ export const PIN_BOX_COUNT = 4;
 })
 export class ViewPinComponent implements OnInit, OnDestroy {
   @Input() viewPinResponse?: RevealedPin;
-  @Output() cmpevent = new EventEmitter<BusEvent>();
+  @Output() cmpevent = new EventEmitter<CardsEvent>();
 
   readonly form = new FormGroup({});
   readonly positions = Array.from({ length: PIN_BOX_COUNT }, (_, index) => index);

@@ -27,7 +27,12 @@ import {
 import { AlertOptions } from '../common/alert-msg/alert-msg.types';
 import { clearField, fieldText } from './enrollment-steps';
 import { dangerAlert, messageOf } from '../common/step-outcomes';
-import { ENROLLMENT_ERROR_KEY, EnrollmentEvents, IdentificationFields } from './enrollment.types';
+import {
+  ENROLLMENT_ERROR_KEY,
+  EnrollmentEvents,
+  EnrollmentFormEvent,
+  IdentificationFields,
+} from './enrollment.types';
 import { whileBusy } from '../../core/common/while-busy';
 
 /**
@@ -60,7 +65,7 @@ export class EnrollmentFormComponent implements OnInit, AfterViewInit, OnDestroy
   /** Drawn again after the answers, which Angular does not watch. */
   private readonly _cdr = inject(ChangeDetectorRef);
 
-  @Output() cmpevent = new EventEmitter<BusEvent>();
+  @Output() cmpevent = new EventEmitter<EnrollmentFormEvent>();
 
   readonly form = new FormGroup<Record<string, AbstractControl>>({});
   fields: FormElementOptions[] = [];

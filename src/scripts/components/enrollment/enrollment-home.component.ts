@@ -7,7 +7,12 @@ import { TranslationUtil } from '../../core/translations/translation.util';
 import { ButtonColor, ButtonIcon, ButtonOptions } from '../../utils/formBuilder/form-builder.types';
 import { AlertOptions } from '../common/alert-msg/alert-msg.types';
 import { infoAlert } from '../common/step-outcomes';
-import { ENROLLMENT_LOGIN_ID_KEY, EnrollmentEvents, IDENTITY_LABEL_KEY } from './enrollment.types';
+import {
+  ENROLLMENT_LOGIN_ID_KEY,
+  EnrollmentEvents,
+  EnrollmentHomeEvent,
+  IDENTITY_LABEL_KEY,
+} from './enrollment.types';
 
 /** Step 2 of the enrollment: the customer's login id, and reset password, re-registration or cancel. */
 @Component({
@@ -29,7 +34,7 @@ import { ENROLLMENT_LOGIN_ID_KEY, EnrollmentEvents, IDENTITY_LABEL_KEY } from '.
 })
 export class EnrollmentHomeComponent implements OnInit {
   @Input() loginId?: string;
-  @Output() cmpevent = new EventEmitter<BusEvent>();
+  @Output() cmpevent = new EventEmitter<EnrollmentHomeEvent>();
 
   readonly form = new FormGroup({});
   identity?: AlertOptions;

@@ -1,3 +1,11 @@
+import type { OutputEvent } from '../../core/bus/output-events';
+import type {
+  NewUserData,
+  RegistrationUserDetails,
+  ResetPasswordData,
+} from '../../services/enrollment/enrollment.models';
+import type { ConfirmDataBox } from '../common/templateInfoData/confirm-data.types';
+
 // The private keys are the session's too: a login clears them.
 export { ENROLLMENT_ERROR_KEY, ENROLLMENT_LOGIN_ID_KEY } from '../../core/session/session.types';
 
@@ -23,6 +31,49 @@ export const EnrollmentEvents = {
   resetPasswordOtpKo: 'ResetPasswordOtpComponent:ko',
   resetPasswordOtpBack: 'ResetPasswordOtpComponent:back',
 } as const;
+
+type Events = typeof EnrollmentEvents;
+
+/** What the identification form reports: the customer's registration details, or none. */
+export type EnrollmentFormEvent = OutputEvent<{
+  [EnrollmentEvents.logged]: RegistrationUserDetails;
+  [EnrollmentEvents.noLogged]: undefined;
+  [EnrollmentEvents.formClose]: undefined;
+}>;
+
+export type EnrollmentHomeEvent = {
+  name: Events['homeResetPassword'] | Events['homeReRegistration'] | Events['homeCancel'];
+  data?: undefined;
+};
+
+/** The new-user form hands on its entries. */
+export type NewUserFormEvent = OutputEvent<{
+  [EnrollmentEvents.ok]: NewUserData;
+  [EnrollmentEvents.newUserCancel]: undefined;
+}>;
+
+export type ReRegistrationFormEvent = {
+  name: Events['reRegistrationOk'] | Events['reRegistrationBack'];
+  data?: undefined;
+};
+
+/** The reset form hands on the login id and the new password. */
+export type ResetPasswordFormEvent = OutputEvent<{
+  [EnrollmentEvents.resetPasswordOk]: ResetPasswordData;
+  [EnrollmentEvents.resetPasswordBack]: undefined;
+}>;
+
+/** What the enrollment's OTP steps report: the boxes of the success step, a failure, or a button. */
+export type EnrollmentOtpEvent = OutputEvent<{
+  [EnrollmentEvents.ok]: ConfirmDataBox[];
+  [EnrollmentEvents.newUserOtpKo]: unknown;
+  [EnrollmentEvents.newUserOtpBack]: undefined;
+  [EnrollmentEvents.newUserOtpCancel]: undefined;
+  [EnrollmentEvents.reRegistrationOtpKo]: unknown;
+  [EnrollmentEvents.reRegistrationOtpBack]: undefined;
+  [EnrollmentEvents.resetPasswordOtpKo]: unknown;
+  [EnrollmentEvents.resetPasswordOtpBack]: undefined;
+}>;
 
 export const IDENTITY_LABEL_KEY = 'common.formLabels.identity';
 export const PASSWORD_TIPS_KEY = 'enrollment-new-user.passwordTips';

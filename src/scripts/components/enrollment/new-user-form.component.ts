@@ -30,6 +30,7 @@ import {
   EnrollmentEvents,
   LANGUAGE_FIELD,
   LOGIN_ID_FIELD,
+  NewUserFormEvent,
   PASSWORD_FIELD,
   PASSWORD_TIPS_KEY,
 } from './enrollment.types';
@@ -72,7 +73,7 @@ export class NewUserFormComponent implements OnInit, AfterViewInit, OnDestroy {
 
   @Input() dataNewUser?: NewUserData | null;
   @Input() error?: unknown;
-  @Output() cmpevent = new EventEmitter<BusEvent>();
+  @Output() cmpevent = new EventEmitter<NewUserFormEvent>();
 
   readonly form = new FormGroup<Record<string, AbstractControl>>({});
   tips?: AlertOptions;

@@ -6,7 +6,7 @@ import { TranslationUtil } from '../../core/translations/translation.util';
 import { ButtonColor, ButtonIcon, ButtonOptions } from '../../utils/formBuilder/form-builder.types';
 import { AlertOptions, AlertType } from '../common/alert-msg/alert-msg.types';
 import { dangerAlert, messageOf } from '../common/step-outcomes';
-import { EnrollmentEvents } from './enrollment.types';
+import { EnrollmentEvents, ReRegistrationFormEvent } from './enrollment.types';
 
 /** Step 1 of the re-registration: what it does, and proceed or back. No fields. */
 @Component({
@@ -27,7 +27,7 @@ import { EnrollmentEvents } from './enrollment.types';
 })
 export class ReRegistrationFormComponent implements OnInit {
   @Input() error?: unknown;
-  @Output() cmpevent = new EventEmitter<BusEvent>();
+  @Output() cmpevent = new EventEmitter<ReRegistrationFormEvent>();
 
   readonly form = new FormGroup({});
   info?: AlertOptions;

@@ -20,6 +20,7 @@ import {
   EnrollmentEvents,
   PASSWORD_FIELD,
   PASSWORD_TIPS_KEY,
+  ResetPasswordFormEvent,
 } from './enrollment.types';
 
 /** Step 1 of the password reset: the new password twice. */
@@ -46,7 +47,7 @@ import {
 })
 export class ResetPasswordFormComponent implements OnInit, OnDestroy {
   @Input() error?: unknown;
-  @Output() cmpevent = new EventEmitter<BusEvent>();
+  @Output() cmpevent = new EventEmitter<ResetPasswordFormEvent>();
 
   readonly form = new FormGroup<Record<string, AbstractControl>>({});
   readonly separator = BlockSeparator.Normal;

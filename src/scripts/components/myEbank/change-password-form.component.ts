@@ -1,6 +1,5 @@
 import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
-import { BusEvent } from '../../core/bus/emitter.service';
 import { escapeHtml } from '../../core/common/html-escape';
 import { DEFAULT_ERROR_KEY } from '../../core/session/session.types';
 import { TranslationUtil } from '../../core/translations/translation.util';
@@ -12,7 +11,7 @@ import {
   FormValidator,
 } from '../../utils/formBuilder/form-builder.types';
 import { AlertOptions, AlertType } from '../common/alert-msg/alert-msg.types';
-import { ChangePasswordData, ChangePasswordEvents } from './change-password.types';
+import { ChangePasswordData, ChangePasswordEvent, ChangePasswordEvents } from './change-password.types';
 
 const FIELDS = ['oldPassword', 'password', 'confirmPassword'] as const;
 
@@ -52,7 +51,7 @@ const FIELDS = ['oldPassword', 'password', 'confirmPassword'] as const;
 export class ChangePasswordFormComponent implements OnInit {
   /** The step error that the flow holds for this step. */
   @Input() error?: unknown;
-  @Output() readonly cmpevent = new EventEmitter<BusEvent>();
+  @Output() readonly cmpevent = new EventEmitter<ChangePasswordEvent>();
 
   readonly form = new FormGroup<Record<string, AbstractControl>>({});
   fields: FormElementOptions[] = [];

@@ -7,6 +7,7 @@ import {
   CHANGE_PASSWORD_CHALLENGE_ACTION,
   CHANGE_PASSWORD_OTP_MESSAGE_KEY,
   ChangePasswordData,
+  ChangePasswordEvent,
   ChangePasswordEvents,
 } from './change-password.types';
 
@@ -21,7 +22,7 @@ import {
   `,
   styles: OTP_STEP_STYLES,
 })
-export class ChangePasswordOtpComponent extends OtpStep {
+export class ChangePasswordOtpComponent extends OtpStep<ChangePasswordEvent> {
   @Input() dataChangePassword?: ChangePasswordData | null;
 
   readonly otpAction = OtpAction.eBankingSendOTP;

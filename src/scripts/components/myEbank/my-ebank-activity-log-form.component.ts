@@ -1,6 +1,5 @@
 import { Component, OnDestroy, OnInit, ViewEncapsulation } from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
-import { BusEvent } from '../../core/bus/emitter.service';
 import { CommonUtil } from '../../core/common/common.util';
 import { escapeHtml } from '../../core/common/html-escape';
 import { PagedModel } from '../../core/request/request.types';
@@ -25,13 +24,7 @@ import {
   SelectItem,
 } from '../../utils/formBuilder/form-builder.types';
 import { AlertOptions, AlertType } from '../common/alert-msg/alert-msg.types';
-import {
-  GridEvents,
-  GridField,
-  GridOptions,
-  GridSetPageData,
-  GridSetRecordsPerPageData,
-} from '../common/grid/grid-options';
+import { GridEvent, GridEvents, GridField, GridOptions, isGridRequest } from '../common/grid/grid-options';
 
 export const START_DATE_ID = 'activityLogStartDate';
 export const END_DATE_ID = 'activityLogEndDate';
@@ -166,13 +159,13 @@ export class MyEbankActivityLogFormComponent implements OnInit, OnDestroy {
     void this._load();
   }
 
-  onGridEvent(event: BusEvent): void {
+  onGridEvent(event: GridEvent): void {
     if (!this._search || this._loading) return;
-    if (event?.name === GridEvents.setRecordsPerPage) {
+    if (isGridRequest(event, GridEvents.setRecordsPerPage)) {
       this._pages = [0];
-      this._size = (event.data as GridSetRecordsPerPageData)?.setRecordsPerPage;
-    } else if (event?.name === GridEvents.setPage) {
-      const pages = (event.data as GridSetPageData)?.setPage;
+      this._size = event.data?.setRecordsPerPage;
+    } else if (isGridRequest(event, GridEvents.setPage)) {
+      const pages = event.data?.setPage;
       if (!Array.isArray(pages) || pages.length === 0) return;
       this._pages = [...pages];
     } else {

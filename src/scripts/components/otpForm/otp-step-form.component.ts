@@ -1,6 +1,18 @@
 import { Component, Input } from '@angular/core';
 import { OtpStep } from './otp-step';
 
+/** What the form reads of its step. */
+type OtpStepMembers = Pick<
+  OtpStep,
+  | 'otpAction'
+  | 'processingCode'
+  | 'messageKey'
+  | 'confirmData'
+  | 'showCancelBtn'
+  | 'buttonsFullWidth'
+  | 'onOtpEvent'
+>;
+
 /** The OTP form as every OTP step places it: bound to the step's members, its events to the step. */
 @Component({
   selector: 'otp-step-form',
@@ -23,5 +35,5 @@ import { OtpStep } from './otp-step';
   `,
 })
 export class OtpStepFormComponent {
-  @Input({ required: true }) step!: OtpStep;
+  @Input({ required: true }) step!: OtpStepMembers;
 }

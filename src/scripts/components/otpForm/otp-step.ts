@@ -1,5 +1,6 @@
 import { ChangeDetectorRef, Directive, EventEmitter, OnDestroy, Output, inject } from '@angular/core';
 import { BusEvent } from '../../core/bus/emitter.service';
+import { OutputData } from '../../core/bus/output-events';
 import { CommonUtil } from '../../core/common/common.util';
 import { whileBusy } from '../../core/common/while-busy';
 import { RequestError } from '../../core/connection/connection.types';
@@ -13,10 +14,10 @@ import { asRequestError, dangerAlert, messageOf } from '../common/step-outcomes'
 import { OtpFormEvent, OtpFormOutput, OtpFormResult } from './otp-form.types';
 
 /** The events an OTP step hands its flow for the OTP form's ko, back and cancel. */
-export interface OtpStepEvents {
-  ko: string;
-  back: string;
-  cancel?: string;
+export interface OtpStepEvents<E extends BusEvent = BusEvent> {
+  ko: E['name'];
+  back: E['name'];
+  cancel?: E['name'];
 }
 
 /** The challenge or the sealing failed: shown on the step, never handed to the flow. */
@@ -40,8 +41,8 @@ export const OTP_STEP_STYLES = `
  * with its message, any other refusal goes to the flow).
  */
 @Directive()
-export abstract class OtpStep implements OnDestroy {
-  @Output() readonly cmpevent = new EventEmitter<BusEvent>();
+export abstract class OtpStep<E extends BusEvent = BusEvent> implements OnDestroy {
+  @Output() readonly cmpevent = new EventEmitter<E>();
 
   alert?: AlertOptions;
   confirmData?: ConfirmDataBox[] | null;
@@ -56,7 +57,7 @@ export abstract class OtpStep implements OnDestroy {
   protected readonly translation = inject(TranslationUtil);
   /** The step's view, drawn again after its answers (Angular does not watch the requests). */
   protected readonly view = inject(ChangeDetectorRef);
-  protected abstract readonly events: OtpStepEvents;
+  protected abstract readonly events: OtpStepEvents<E>;
 
   /** A request is out, or one succeeded: another OTP sends nothing. */
   private _sending = false;
@@ -76,13 +77,13 @@ export abstract class OtpStep implements OnDestroy {
         break;
       case OtpFormEvent.ko:
         // The OTP could not be sent: the flow goes back with the reason.
-        this.cmpevent.emit({ name: this.events.ko, data: event.data });
+        this._output(this.events.ko, event.data);
         break;
       case OtpFormEvent.back:
-        if (!this._sending) this.cmpevent.emit({ name: this.events.back });
+        if (!this._sending) this._output(this.events.back);
         break;
       case OtpFormEvent.cancel:
-        if (this.events.cancel) this.cmpevent.emit({ name: this.events.cancel });
+        if (this.events.cancel) this._output(this.events.cancel);
         break;
     }
   }
@@ -139,7 +140,8 @@ export abstract class OtpStep implements OnDestroy {
     if (failure instanceof SealFailure) return this.showAlert(failure.error.message);
     const error = this.asError(failure);
     // The flow gets the failure as it came: the step before shows its own fields of it.
-    if (this.common.checkErrorOtp(error)) this.emit(this.events.ko, isPlainObject(failure) ? failure : error);
+    if (this.common.checkErrorOtp(error))
+      this._outputIfLive(this.events.ko, isPlainObject(failure) ? failure : error);
     else this.showAlert(text ?? error.message);
   }
 
@@ -159,7 +161,16 @@ export abstract class OtpStep implements OnDestroy {
     this.view.markForCheck();
   }
 
-  protected emit(name: string, data?: unknown): void {
-    if (!this._destroyed) this.cmpevent.emit({ name, data });
+  protected emit<N extends E['name']>(name: N, data?: OutputData<E, N>): void {
+    this._outputIfLive(name, data);
+  }
+
+  private _outputIfLive(name: E['name'], data?: unknown): void {
+    if (!this._destroyed) this._output(name, data);
+  }
+
+  private _output(name: E['name'], data?: unknown): void {
+    // The one place that builds the step's event: every caller passes a name of E with its data.
+    this.cmpevent.emit({ name, data } as E);
   }
 }

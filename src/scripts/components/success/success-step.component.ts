@@ -10,6 +10,12 @@ export const DEFAULT_SUCCESS_MESSAGE_KEY = 'success-step.defaultMessageSuccessDa
 export const SUCCESS_HOME_VALUE = 'success-step-home';
 export const SUCCESS_EVENT_PREFIX = 'SuccessStep:';
 
+/** What the success step reports: the button tapped. */
+export interface SuccessEvent {
+  name: `${typeof SUCCESS_EVENT_PREFIX}${string}`;
+  data?: undefined;
+}
+
 /** The closing step of an operation: the success message, the receipt and a way home. */
 @Component({
   selector: 'success-step',
@@ -22,7 +28,7 @@ export class SuccessStepComponent implements OnInit {
   @Input() buttons: ButtonOptions[] = [];
   @Input() messageTranslationCode?: string;
   @Input() customAlertMsg?: AlertOptions;
-  @Output() readonly cmpevent = new EventEmitter<BusEvent>();
+  @Output() readonly cmpevent = new EventEmitter<SuccessEvent>();
 
   alert?: AlertOptions;
   boxes: ConfirmDataBox[] = [];
@@ -63,7 +69,7 @@ export class SuccessStepComponent implements OnInit {
   onButton(event: BusEvent): void {
     const value = event?.name ?? '';
     this.cmpevent.emit({
-      name: value === SUCCESS_HOME_VALUE ? SUCCESS_EVENT_PREFIX + 'ok' : SUCCESS_EVENT_PREFIX + value,
+      name: value === SUCCESS_HOME_VALUE ? `${SUCCESS_EVENT_PREFIX}ok` : `${SUCCESS_EVENT_PREFIX}${value}`,
     });
   }
 }

@@ -10,7 +10,7 @@ import {
   ButtonOptions,
   FormElementOptions,
 } from '../../utils/formBuilder/form-builder.types';
-import { TERMS_EVENT_PREFIX, TermsAndConditionsOptions } from './terms-and-conditions.types';
+import { TERMS_EVENT_PREFIX, TermsAndConditionsOptions, TermsEvent } from './terms-and-conditions.types';
 
 export const TERMS_CONTROL = 'terms';
 
@@ -23,7 +23,7 @@ export const TERMS_CONTROL = 'terms';
 })
 export class TermsAndConditionsComponent implements OnInit {
   @Input() options: TermsAndConditionsOptions = {};
-  @Output() readonly cmpevent = new EventEmitter<BusEvent>();
+  @Output() readonly cmpevent = new EventEmitter<TermsEvent>();
 
   readonly form = new FormGroup({});
   texts = { title: '', description: '', first: '', second: '' };
@@ -61,19 +61,19 @@ export class TermsAndConditionsComponent implements OnInit {
 
   onCheckChange(): void {
     const ticked = this.ticked;
-    this.cmpevent.emit({ name: TERMS_EVENT_PREFIX + 'checkboxChange', data: ticked });
+    this.cmpevent.emit({ name: `${TERMS_EVENT_PREFIX}checkboxChange`, data: ticked });
     if (this.options?.showSubmitBtn !== false) this.buttons = this._buildButtons(ticked);
   }
 
   /** Accepting needs the box ticked, whatever sent the form. */
   onSubmit(): void {
     if (this.options?.showSubmitBtn === false || !this.ticked) return;
-    this.cmpevent.emit({ name: TERMS_EVENT_PREFIX + 'ok' });
+    this.cmpevent.emit({ name: `${TERMS_EVENT_PREFIX}ok` });
   }
 
   onButton(event: BusEvent): void {
     if (event?.name === 'back' || event?.name === 'cancel') {
-      this.cmpevent.emit({ name: TERMS_EVENT_PREFIX + event.name });
+      this.cmpevent.emit({ name: `${TERMS_EVENT_PREFIX}${event.name}` });
     }
   }
 

@@ -17,3 +17,8 @@ export interface TermsAndConditionsOptions {
 }
 
 export const TERMS_EVENT_PREFIX = 'TermsAndConditions:';
+
+/** What the terms step reports: the box ticked or not, and its buttons. */
+export type TermsEvent =
+  | { name: `${typeof TERMS_EVENT_PREFIX}checkboxChange`; data: boolean }
+  | { name: `${typeof TERMS_EVENT_PREFIX}${'ok' | 'back' | 'cancel'}`; data?: undefined };

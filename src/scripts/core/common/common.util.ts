@@ -52,10 +52,7 @@ export interface SelectChoice {
   value: unknown;
 }
 
-export interface ReflectedOutcome<T = unknown> {
-  data: T;
-  resolved: boolean;
-}
+export type ReflectedOutcome<T = unknown> = { data: T; resolved: true } | { data: unknown; resolved: false };
 
 export interface ReflectedCall {
   method: (...args: never[]) => unknown;
@@ -504,10 +501,10 @@ export class CommonUtil {
   }
 
   /** Settles with the outcome instead of rejecting. */
-  reflectPromise<T>(promise: PromiseLike<T> | T): Promise<ReflectedOutcome<T | unknown>> {
+  reflectPromise<T>(promise: PromiseLike<T> | T): Promise<ReflectedOutcome<T>> {
     return Promise.resolve(promise).then(
-      (data) => ({ data, resolved: true }),
-      (data) => ({ data, resolved: false }),
+      (data) => ({ data, resolved: true as const }),
+      (data: unknown) => ({ data, resolved: false as const }),
     );
   }
 

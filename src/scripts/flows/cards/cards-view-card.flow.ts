@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
-import { BusEvent } from '../../core/bus/emitter.service';
-import { CardsEvents } from '../../components/cards/cards.events';
+import { CardsEvent, CardsEvents } from '../../components/cards/cards.events';
 import { CardRecord, RevealedPin } from '../../services/cards/cards.models';
 import { FlowBaseComponent, FlowStep } from '../common/flow-base.component';
 
@@ -40,14 +39,14 @@ export class CardsViewCardFlow extends FlowBaseComponent {
     super('CardsViewCardFlow');
   }
 
-  onStepEvent(event: BusEvent): void {
+  onStepEvent(event: CardsEvent): void {
     switch (event?.name) {
       case CardsEvents.viewPin:
-        this.card = event.data as CardRecord;
+        this.card = event.data;
         this.goToStep(FlowStep.Step2);
         break;
       case CardsEvents.otpOk:
-        this.pinRecord = event.data as RevealedPin;
+        this.pinRecord = event.data;
         this.goToStep(FlowStep.Step3);
         break;
       case CardsEvents.otpKo:

@@ -198,7 +198,7 @@ describe('enrollment flows', () => {
       ['EnrollmentHome:resetPassword', '/enrollment/reset-password'],
       ['EnrollmentHome:reRegistration', '/enrollment/re-registration'],
       ['EnrollmentForm:close', '/'],
-    ])('%s leads to %s', async (name, route) => {
+    ] as const)('%s leads to %s', async (name, route) => {
       const { flow } = await open('/enrollment', EnrollmentFlow);
       flow.onStepEvent({ name });
       await vi.waitFor(() => expect(url()).toBe(route));
@@ -271,7 +271,7 @@ describe('enrollment flows', () => {
       ['/enrollment/reset-password', EnrollmentResetPasswordFlow, 'ResetPasswordFormComponent:back'],
     ] as const)('Back on the form of %s goes to /enrollment', async (path, type, name) => {
       const { flow } = await open<EnrollmentReRegistrationFlow | EnrollmentResetPasswordFlow>(path, type);
-      flow.onStepEvent({ name });
+      send(flow, [{ name }]);
       await vi.waitFor(() => expect(url()).toBe('/enrollment'));
     });
   });

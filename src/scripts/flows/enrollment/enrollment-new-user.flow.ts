@@ -1,8 +1,16 @@
 import { Component } from '@angular/core';
-import { BusEvent } from '../../core/bus/emitter.service';
 import { ConfirmDataBox } from '../../components/common/templateInfoData/confirm-data.types';
-import { EnrollmentEvents, LOGIN_ROUTE } from '../../components/enrollment/enrollment.types';
-import { TermsAndConditionsOptions } from '../../components/terms-and-conditions/terms-and-conditions.types';
+import {
+  EnrollmentEvents,
+  EnrollmentOtpEvent,
+  LOGIN_ROUTE,
+  NewUserFormEvent,
+} from '../../components/enrollment/enrollment.types';
+import { SuccessEvent } from '../../components/success/success-step.component';
+import {
+  TermsAndConditionsOptions,
+  TermsEvent,
+} from '../../components/terms-and-conditions/terms-and-conditions.types';
 import { NewUserData } from '../../services/enrollment/enrollment.models';
 import { ButtonOptions } from '../../utils/formBuilder/form-builder.types';
 import { ENROLLMENT_ROUTE, FlowBaseComponent, FlowStep, eventPart } from '../common/flow-base.component';
@@ -61,12 +69,13 @@ export class EnrollmentNewUserFlow extends FlowBaseComponent {
     this._counter();
   }
 
-  onStepEvent(event: BusEvent): void {
+  onStepEvent(event: NewUserFormEvent | TermsEvent | EnrollmentOtpEvent | SuccessEvent): void {
     const part = eventPart(event?.name);
     switch (this.getCurrentStep()) {
       case FlowStep.Step1:
-        if (part === eventPart(EnrollmentEvents.ok)) {
-          this.dataNewUser = event.data as NewUserData;
+        // The form's entries (the OTP step's boxes, a list, share the name).
+        if (event.name === EnrollmentEvents.ok && !Array.isArray(event.data)) {
+          this.dataNewUser = event.data;
           this.termsOptions = {
             termsAndConditionsPathFirst: 'enrollment-new-user.termsAndConditions',
             showCancelBtn: true,
@@ -85,9 +94,9 @@ export class EnrollmentNewUserFlow extends FlowBaseComponent {
         } else if (part === 'cancel') this._leave(ENROLLMENT_ROUTE);
         break;
       case FlowStep.Step3:
-        if (part === eventPart(EnrollmentEvents.ok)) {
+        if (event.name === EnrollmentEvents.ok) {
           this._forgetPasswords();
-          this.successData = Array.isArray(event.data) ? (event.data as ConfirmDataBox[]) : [];
+          this.successData = Array.isArray(event.data) ? event.data : [];
           this._move(() => this.nextStep());
         } else if (part === eventPart(EnrollmentEvents.newUserOtpKo)) {
           this._forgetPasswords();

@@ -1,7 +1,11 @@
 import { Component } from '@angular/core';
-import { BusEvent } from '../../core/bus/emitter.service';
 import { ConfirmDataBox } from '../../components/common/templateInfoData/confirm-data.types';
-import { EnrollmentEvents } from '../../components/enrollment/enrollment.types';
+import {
+  EnrollmentEvents,
+  EnrollmentOtpEvent,
+  ResetPasswordFormEvent,
+} from '../../components/enrollment/enrollment.types';
+import { SuccessEvent } from '../../components/success/success-step.component';
 import { ResetPasswordData } from '../../services/enrollment/enrollment.models';
 import { ENROLLMENT_ROUTE, FlowBaseComponent, FlowStep, eventPart } from '../common/flow-base.component';
 
@@ -48,21 +52,21 @@ export class EnrollmentResetPasswordFlow extends FlowBaseComponent {
     super('EnrollmentResetPasswordFlow');
   }
 
-  onStepEvent(event: BusEvent): void {
+  onStepEvent(event: ResetPasswordFormEvent | EnrollmentOtpEvent | SuccessEvent): void {
     const part = eventPart(event?.name);
     switch (this.getCurrentStep()) {
       case FlowStep.Step1:
-        if (part === eventPart(EnrollmentEvents.resetPasswordOk)) {
-          this.dataResetPassword = event.data as ResetPasswordData;
+        if (event.name === EnrollmentEvents.resetPasswordOk) {
+          this.dataResetPassword = event.data;
           this.nextStep();
         } else if (part === eventPart(EnrollmentEvents.resetPasswordBack)) {
           void this.navigateToPath(ENROLLMENT_ROUTE);
         }
         break;
       case FlowStep.Step2:
-        if (part === eventPart(EnrollmentEvents.ok)) {
+        if (event.name === EnrollmentEvents.ok) {
           this.dataResetPassword = undefined;
-          this.successData = Array.isArray(event.data) ? (event.data as ConfirmDataBox[]) : [];
+          this.successData = Array.isArray(event.data) ? event.data : [];
           this.nextStep();
         } else if (part === eventPart(EnrollmentEvents.resetPasswordOtpKo)) {
           this.dataResetPassword = undefined;

@@ -1,17 +1,17 @@
 import { Component } from '@angular/core';
-import { BusEvent } from '../../core/bus/emitter.service';
 import { BusChannels } from '../../core/bus/bus-channels';
 import { ENROLLMENT_LOGGED_EVENT } from '../../core/session/session.types';
 import { AppStateArea, AppStateKeys } from '../../core/storage/application-state.util';
 import { AlertOptions, AlertType } from '../../components/common/alert-msg/alert-msg.types';
 import {
   EnrollmentEvents,
+  EnrollmentFormEvent,
+  EnrollmentHomeEvent,
   NEW_USER_ROUTE,
   RE_REGISTRATION_ROUTE,
   RESET_PASSWORD_ROUTE,
 } from '../../components/enrollment/enrollment.types';
-import { RegistrationUserDetails } from '../../services/enrollment/enrollment.models';
-import { FlowBaseComponent, FlowStep, eventPart } from '../common/flow-base.component';
+import { FlowBaseComponent, FlowStep } from '../common/flow-base.component';
 
 /**
  * The enrollment, at "/enrollment": identification on step 1; on step 2, for a customer who has
@@ -58,30 +58,30 @@ export class EnrollmentFlow extends FlowBaseComponent {
     });
   }
 
-  onStepEvent(event: BusEvent): void {
-    switch (eventPart(event?.name)) {
-      case eventPart(EnrollmentEvents.logged): {
-        const details = event.data as RegistrationUserDetails;
+  onStepEvent(event: EnrollmentFormEvent | EnrollmentHomeEvent): void {
+    switch (event?.name) {
+      case EnrollmentEvents.logged: {
+        const details = event.data;
         this.loginId = details?.loginId ?? '';
         this.setEnrollmentLogged(true);
         this._enter(FlowStep.Step2);
         break;
       }
-      case eventPart(EnrollmentEvents.noLogged):
+      case EnrollmentEvents.noLogged:
         void this.navigateToPath(NEW_USER_ROUTE);
         break;
-      case eventPart(EnrollmentEvents.formClose):
+      case EnrollmentEvents.formClose:
         // A registration session whose details request failed ends here, not by its timer later.
         if (this.sessionService.hasRegistrationSession()) void this.sessionService.doRegistrationLogout();
         void this.navigateToDefaultPath();
         break;
-      case eventPart(EnrollmentEvents.homeResetPassword):
+      case EnrollmentEvents.homeResetPassword:
         void this.navigateToPath(RESET_PASSWORD_ROUTE);
         break;
-      case eventPart(EnrollmentEvents.homeReRegistration):
+      case EnrollmentEvents.homeReRegistration:
         void this.navigateToPath(RE_REGISTRATION_ROUTE);
         break;
-      case eventPart(EnrollmentEvents.homeCancel):
+      case EnrollmentEvents.homeCancel:
         this._showIdentification();
         break;
     }

@@ -1,10 +1,11 @@
 import { Component, OnDestroy } from '@angular/core';
-import { BusEvent } from '../../core/bus/emitter.service';
 import {
   CHANGE_PASSWORD_SUCCESS_KEY,
   ChangePasswordData,
+  ChangePasswordEvent,
   ChangePasswordEvents,
 } from '../../components/myEbank/change-password.types';
+import { SuccessEvent } from '../../components/success/success-step.component';
 import { ConfirmDataBox } from '../../components/success/confirm-data';
 import { FlowBaseComponent, FlowStep, eventPart } from '../common/flow-base.component';
 
@@ -62,7 +63,7 @@ export class MyEbankChangePasswordFlow extends FlowBaseComponent implements OnDe
     super.ngOnDestroy();
   }
 
-  onStepEvent(event: BusEvent): void {
+  onStepEvent(event: ChangePasswordEvent | SuccessEvent): void {
     switch (eventPart(event?.name)) {
       case 'ok':
         this._onOk(event);
@@ -78,15 +79,15 @@ export class MyEbankChangePasswordFlow extends FlowBaseComponent implements OnDe
     }
   }
 
-  private _onOk(event: BusEvent): void {
+  private _onOk(event: ChangePasswordEvent | SuccessEvent): void {
     switch (event.name) {
       case ChangePasswordEvents.formOk:
-        this.dataChangePassword = event.data as ChangePasswordData;
+        this.dataChangePassword = event.data;
         this.nextStep();
         break;
       case ChangePasswordEvents.otpOk:
         this._forgetPasswords();
-        this.successData = Array.isArray(event.data) ? (event.data as ConfirmDataBox[]) : [];
+        this.successData = Array.isArray(event.data) ? event.data : [];
         this.nextStep();
         break;
       default:

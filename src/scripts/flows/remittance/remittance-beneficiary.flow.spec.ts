@@ -58,10 +58,12 @@ describe('RemittanceBeneficiaryFlow', () => {
 
   /** The steps' events; "HeaderComponent:back" is the frame's back press. */
   function run(steps: Step[]): void {
+    // Any event by name, as a table of steps gives them.
+    const byName: { onStepEvent(event: BusEvent): void } = flow;
     for (const [name, data] of steps) {
       if (name === HEADER_BACK)
         TestBed.inject(EmitterService).emit('goBackFlow-RemittanceBeneficiaryFlow', { name });
-      else flow.onStepEvent({ name, data });
+      else byName.onStepEvent({ name, data });
     }
   }
 

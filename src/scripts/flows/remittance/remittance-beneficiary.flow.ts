@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
-import { BusEvent } from '../../core/bus/emitter.service';
 import { RequestError, isRequestError } from '../../core/connection/connection.types';
 import { isPlainObject } from '../../core/storage/storage-keys';
 import { Beneficiary } from '../../services/remittance/remittance.models';
 import { ConfirmDataBox } from '../../components/common/templateInfoData/confirm-data.types';
+import { SuccessEvent } from '../../components/success/success-step.component';
 import {
   BENEFICIARY_REGISTRATION_METHOD,
+  BeneficiaryEvent,
   BeneficiaryEvents,
   BeneficiaryFlowEntry,
   BeneficiaryRecord,
@@ -145,15 +146,15 @@ export class RemittanceBeneficiaryFlow extends FlowBaseComponent {
     if (isHandOver(handOver)) this._startWithHandOver(handOver);
   }
 
-  onStepEvent(event: BusEvent): void {
+  onStepEvent(event: BeneficiaryEvent | SuccessEvent): void {
     const name = typeof event?.name === 'string' ? event.name : '';
     if (name === BeneficiaryEvents.listCreate || name.startsWith(BeneficiaryEvents.listPrefix)) {
       this._onListAction(eventPart(name), event.data);
       return;
     }
-    switch (name) {
+    switch (event.name) {
       case BeneficiaryEvents.payoutProceed:
-        return this._onPayoutChosen(event.data as PayoutSelection);
+        return this._onPayoutChosen(event.data);
       case BeneficiaryEvents.payoutBack:
         this.prevStep();
         return this._hideCounter();
@@ -167,7 +168,7 @@ export class RemittanceBeneficiaryFlow extends FlowBaseComponent {
         this.prevStep();
         return this.updateStepCounter({ currentStep: 1, totalStep: 5 });
       case BeneficiaryEvents.updateProceed:
-        this._currentBeneficiary = { ...(event.data as BeneficiaryRecord) };
+        this._currentBeneficiary = { ...event.data };
         this._successData = createConfirmStructure(this._currentBeneficiary, this._isBank);
         this._isRegister = false;
         this.goToStep(FlowStep.Step7);
@@ -180,7 +181,7 @@ export class RemittanceBeneficiaryFlow extends FlowBaseComponent {
         this.prevStep();
         return this._hideCounter();
       case BeneficiaryEvents.declarationOk:
-        this._currentBeneficiary = event.data as BeneficiaryRecord;
+        this._currentBeneficiary = event.data ?? undefined;
         return this.goToStep(FlowStep.Step7);
       case BeneficiaryEvents.otpOk:
         return this._onOtpDone(event.data);

@@ -3,6 +3,9 @@ import { BusEvent } from '../../core/bus/emitter.service';
 import { ConfirmDataBox } from '../../components/common/templateInfoData/confirm-data.types';
 import {
   REGISTER_SUCCESS_KEY,
+  RegisterEvents,
+  RegisterFormEvent,
+  RegisterOtpEvent,
   RemittanceRegistrationData,
 } from '../../components/remittance/register/remittance-register.types';
 import { TermsAndConditionsOptions } from '../../components/terms-and-conditions/terms-and-conditions.types';
@@ -80,26 +83,25 @@ export class RemittanceRegisterFlow extends FlowBaseComponent {
     else if (verb === 'cancel') void this.navigateToPath(START_ROUTE);
   }
 
-  onForm(event: BusEvent): void {
-    const verb = eventPart(event?.name);
-    if (verb === 'ok') {
-      this._dataRemittance = event.data as RemittanceRegistrationData;
+  onForm(event: RegisterFormEvent): void {
+    if (event?.name === RegisterEvents.ok) {
+      this._dataRemittance = event.data;
       this.nextStep();
-    } else if (verb === 'back') {
+    } else if (event?.name === RegisterEvents.back) {
       this.prevStep();
     }
   }
 
-  onOtp(event: BusEvent): void {
-    switch (eventPart(event?.name)) {
-      case 'ok':
-        this._successData = Array.isArray(event.data) ? (event.data as ConfirmDataBox[]) : [];
+  onOtp(event: RegisterOtpEvent): void {
+    switch (event?.name) {
+      case RegisterEvents.ok:
+        this._successData = Array.isArray(event.data) ? event.data : [];
         this.nextStep();
         break;
-      case 'ko':
+      case RegisterEvents.ko:
         this.prevStep(event.data);
         break;
-      case 'back':
+      case RegisterEvents.back:
         this.prevStep();
         break;
     }

@@ -1,11 +1,28 @@
 import { TestBed } from '@angular/core/testing';
+import { SendMoneyFormData } from '../../components/remittance/send-money/send-money.types';
 import { FlowService } from '../../core/navigation/flow.service';
+import { Beneficiary } from '../../services/remittance/remittance.models';
 import { FlowStep } from '../common/flow-base.component';
 import { openRemittanceFlow } from './testing/remittance-flow.testbed';
 import { RemittanceSendMoneyFlow } from './remittance-send-money.flow';
 
-const BENEFICIARY = { beneficiaryNo: '5100030', nickName: 'Sister Kochi', declaration: true };
-const FORM = { beneficiaryList: '5100030', amount: '500.00', transferPurpose: 'EDU' };
+const BENEFICIARY: Beneficiary = {
+  beneficiaryNo: '5100030',
+  nickName: 'Sister Kochi',
+  declaration: true,
+  paymentMode: 'BANK',
+  isBank: true,
+};
+const FORM: SendMoneyFormData = {
+  beneficiaryList: '5100030',
+  beneficiarySelected: BENEFICIARY,
+  fromAccount: 'SA0380000000608010167519',
+  transferCurrency: 'INR',
+  amount: '500.00',
+  transferDetails: '',
+  transferPurpose: 'EDU',
+  relationship: 'SIBLING',
+};
 const CALCULATION = { totalPayableFmt: '511.50 SAR' };
 
 describe('RemittanceSendMoneyFlow', () => {
@@ -22,7 +39,7 @@ describe('RemittanceSendMoneyFlow', () => {
 
   const formOk = (declared: boolean) =>
     flow.onFormEvent({
-      name: 'SendMoneyFormComponent:ok',
+      name: 'SendMoney:ok',
       data: {
         remmitanceSendMoneyForm: FORM,
         resultCalculate: CALCULATION,
@@ -42,7 +59,7 @@ describe('RemittanceSendMoneyFlow', () => {
     flow.onDeclarationEvent({ name: 'SendMoneyFatcaDeclarationsComponent:ok' });
     const record = TestBed.inject(FlowService).getFlow('RemittanceSendMoneyFlow');
     expect(record?.showBackForce).toBe(false);
-    flow.onOtpEvent({ name: 'SendMoneyOtpComponent:ok', data: { trReferenceNo: 'ZT1' } });
+    flow.onOtpEvent({ name: 'SendMoney:ok', data: { trReferenceNo: 'ZT1' } });
     expect(flow.getCurrentStep()).toBe(FlowStep.Step3);
     expect(flow._successData).toEqual({
       dataSendMoney: FORM,
@@ -57,7 +74,7 @@ describe('RemittanceSendMoneyFlow', () => {
     formOk(false);
     expect(flow.getCurrentStep()).toBe(FlowStep.Step2);
     const refusal = { code: 'ZIR-TR-01', message: 'Refused' };
-    flow.onOtpEvent({ name: 'SendMoneyOtpComponent:ko', data: refusal });
+    flow.onOtpEvent({ name: 'SendMoney:ko', data: refusal });
     expect(flow.getCurrentStep()).toBe(FlowStep.Step1);
     expect(flow.getStepError(FlowStep.Step1)).toBe(refusal);
     expect(counters).toEqual(['1/3', '2/3', '1/3']);

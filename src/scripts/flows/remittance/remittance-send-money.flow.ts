@@ -1,11 +1,13 @@
 import { Component } from '@angular/core';
 import { BusEvent } from '../../core/bus/emitter.service';
-import { Beneficiary, SendTransferResult } from '../../services/remittance/remittance.models';
+import { Beneficiary } from '../../services/remittance/remittance.models';
 import {
   SEND_MONEY_FORM_FROM,
+  SendMoneyEvents,
   SendMoneyFormData,
-  SendMoneyFormResult,
+  SendMoneyFormEvent,
   SendMoneyOtpData,
+  SendMoneyOtpEvent,
 } from '../../components/remittance/send-money/send-money.types';
 import {
   BENEFICIARY_FLOW,
@@ -75,10 +77,10 @@ export class RemittanceSendMoneyFlow extends FlowBaseComponent {
     this._counter(1);
   }
 
-  onFormEvent(event: BusEvent): void {
-    switch (eventPart(event?.name)) {
-      case 'ok': {
-        const result = event.data as SendMoneyFormResult;
+  onFormEvent(event: SendMoneyFormEvent): void {
+    switch (event?.name) {
+      case SendMoneyEvents.ok: {
+        const result = event.data;
         this._dataSendMoney = result.remmitanceSendMoneyForm;
         this._dataOtpSendMoney = {
           dataSendMoney: result.remmitanceSendMoneyForm,
@@ -90,8 +92,8 @@ export class RemittanceSendMoneyFlow extends FlowBaseComponent {
         this._counter(2);
         break;
       }
-      case 'update': {
-        const data = (event.data ?? {}) as { selectedBeneficiary?: Beneficiary };
+      case SendMoneyEvents.update: {
+        const data = event.data ?? {};
         const handOver: BeneficiaryHandOver = {
           selectedBeneficiary: data.selectedBeneficiary,
           from: SEND_MONEY_FORM_FROM,
@@ -100,7 +102,7 @@ export class RemittanceSendMoneyFlow extends FlowBaseComponent {
         void this.navigateToPath(BENEFICIARY_ROUTE);
         break;
       }
-      case 'removeSteps':
+      case SendMoneyEvents.removeSteps:
         this.updateStepCounter({});
         break;
     }
@@ -114,20 +116,20 @@ export class RemittanceSendMoneyFlow extends FlowBaseComponent {
     this._counter(3);
   }
 
-  onOtpEvent(event: BusEvent): void {
-    switch (eventPart(event?.name)) {
-      case 'ok':
+  onOtpEvent(event: SendMoneyOtpEvent): void {
+    switch (event?.name) {
+      case SendMoneyEvents.ok:
         if (!this._dataOtpSendMoney) return;
-        this._successData = { ...this._dataOtpSendMoney, dataSendTransfer: event.data as SendTransferResult };
+        this._successData = { ...this._dataOtpSendMoney, dataSendTransfer: event.data };
         this.updateFlowProperty('showBackForce', false);
         this.goToStep(FlowStep.Step3);
         this._counter(this._isGRFFM ? 4 : 3);
         break;
-      case 'ko':
+      case SendMoneyEvents.ko:
         this.prevStep(event.data);
         this._counter(this._isGRFFM ? 2 : 1);
         break;
-      case 'back':
+      case SendMoneyEvents.back:
         this.prevStep();
         this._counter(this._isGRFFM ? 2 : 1);
         break;

@@ -1,7 +1,7 @@
 import { Component, NgModule, NgZone, OnDestroy } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
-import { BusEvent, BusSubscription, EmitterService } from '../../../scripts/core/bus/emitter.service';
+import { BusSubscription, EmitterService } from '../../../scripts/core/bus/emitter.service';
 import { BusChannels } from '../../../scripts/core/bus/bus-channels';
 import { CommonUtil } from '../../../scripts/core/common/common.util';
 import { PagedModel } from '../../../scripts/core/request/request.types';
@@ -12,11 +12,12 @@ import { CollapseModule } from '../../../scripts/components/common/collapse/coll
 import { GetSvgModule } from '../../../scripts/components/common/get-svg/get-svg.module';
 import { GridModule } from '../../../scripts/components/common/grid/grid.module';
 import {
+  GridEvent,
   GridEvents,
-  GridExportData,
   GridField,
   GridOptions,
   GridShowType,
+  isGridRequest,
 } from '../../../scripts/components/common/grid/grid-options';
 import { joinPages, readPageList } from '../../../scripts/components/common/grid/grid-paging';
 import { RowModule } from '../../../scripts/components/common/row/row.module';
@@ -240,7 +241,7 @@ export class GridDemoComponent {
     return LABELS[key]?.[this.lang as 'en' | 'ar'] ?? key;
   }
 
-  onGridEvent(event: BusEvent): void {
+  onGridEvent(event: GridEvent): void {
     const shown = (event.data ?? {}) as {
       reference?: unknown;
       setPage?: number[];
@@ -261,8 +262,8 @@ export class GridDemoComponent {
     } else if (event.name === GridEvents.setRecordsPerPage) {
       this._size = Number(shown.setRecordsPerPage) || this._size;
       this._apply(this._page(0, this._size));
-    } else if (event.name === GridEvents.toExport) {
-      const data = event.data as GridExportData;
+    } else if (isGridRequest(event, GridEvents.toExport)) {
+      const data = event.data;
       // An export reloads the first page with every record on it; the grid itself is not changed.
       const all = this._page(0, data.totalElements).content;
       void this._commonUtil.exportHtml({

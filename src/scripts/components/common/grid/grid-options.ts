@@ -1,4 +1,3 @@
-import { BusEvent } from '../../../core/bus/emitter.service';
 import { PagedModel } from '../../../core/request/request.types';
 import { ButtonOptions } from '../../../utils/formBuilder/form-builder.types';
 
@@ -107,7 +106,27 @@ export interface GridExportData {
   totalElements: number;
 }
 
-export type GridEvent = BusEvent;
+/** What the grid asks its owner for: a page, a page size, an export. */
+export type GridRequestEvent =
+  | { name: typeof GridEvents.setPage; data: GridSetPageData }
+  | { name: typeof GridEvents.setRecordsPerPage; data: GridSetRecordsPerPageData }
+  | { name: typeof GridEvents.toExport; data: GridExportData };
+
+/** A row selected, or a button of a row's details dialog (named by its value): the row. */
+export interface GridRowEvent {
+  name: `${typeof GRID_EVENT_PREFIX}${string}`;
+  data?: unknown;
+}
+
+export type GridEvent = GridRequestEvent | GridRowEvent;
+
+/** Whether the grid's event is its request `name`: the grid's own names are never a button's. */
+export function isGridRequest<N extends GridRequestEvent['name']>(
+  event: GridEvent | undefined,
+  name: N,
+): event is Extract<GridRequestEvent, { name: N }> {
+  return event?.name === name;
+}
 
 /** Whether data is a page record (it has all four paging fields). */
 export function isPagedModel(data: unknown): data is PagedModel<object[]> {

@@ -18,6 +18,7 @@ import { ButtonOptions } from '../../../utils/formBuilder/form-builder.types';
 import { fieldLabel, gridCell } from './grid-cells';
 import {
   GRID_EVENT_PREFIX,
+  GridEvent,
   GridNormalisedOptions,
   GridOptions,
   GridShowType,
@@ -70,7 +71,7 @@ export interface GridDetailsDialog {
 })
 export class GridComponent implements OnChanges, OnDestroy {
   @Input() options?: GridOptions | null;
-  @Output() readonly gridEvent = new EventEmitter<BusEvent>();
+  @Output() readonly gridEvent = new EventEmitter<GridEvent>();
 
   normalised: GridNormalisedOptions = normaliseGridOptions(undefined);
 
@@ -131,7 +132,7 @@ export class GridComponent implements OnChanges, OnDestroy {
       this._showDetails(event.data);
       return;
     }
-    if (action) this.gridEvent.emit({ name: GRID_EVENT_PREFIX + action, data: event.data });
+    if (action) this.gridEvent.emit({ name: `${GRID_EVENT_PREFIX}${action}`, data: event.data });
   }
 
   /**
@@ -147,7 +148,7 @@ export class GridComponent implements OnChanges, OnDestroy {
     this._forgetRow();
     // The dialog closes first, so that an owner may open another one in answer to the press.
     this._emitter.emit(BusChannels.mainModal, { name: 'hide' });
-    this.gridEvent.emit({ name: GRID_EVENT_PREFIX + value, data: row });
+    this.gridEvent.emit({ name: `${GRID_EVENT_PREFIX}${value}`, data: row });
   }
 
   /**

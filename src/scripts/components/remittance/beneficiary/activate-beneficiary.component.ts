@@ -13,7 +13,7 @@ import {
   FormElementOptions,
 } from '../../../utils/formBuilder/form-builder.types';
 import { AlertOptions, AlertType } from '../../common/alert-msg/alert-msg.types';
-import { BeneficiaryEvents, BeneficiaryRecord, textValue } from './beneficiary.types';
+import { BeneficiaryEvent, BeneficiaryEvents, BeneficiaryRecord, textValue } from './beneficiary.types';
 import { whileBusy } from '../../../core/common/while-busy';
 
 export const CALL_RADIO = 'callRadius';
@@ -48,7 +48,7 @@ export const CALL_RADIO = 'callRadius';
 })
 export class ActivateBeneficiaryComponent implements OnInit, OnDestroy {
   @Input() currentBeneficiary?: BeneficiaryRecord | null;
-  @Output() readonly cmpevent = new EventEmitter<BusEvent>();
+  @Output() readonly cmpevent = new EventEmitter<BeneficiaryEvent>();
 
   readonly form = new FormGroup({});
   info: AlertOptions = {};

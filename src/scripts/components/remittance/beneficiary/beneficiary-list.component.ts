@@ -1,6 +1,5 @@
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
 import { FormGroup } from '@angular/forms';
-import { BusEvent } from '../../../core/bus/emitter.service';
 import { CommonUtil } from '../../../core/common/common.util';
 import { escapeHtml } from '../../../core/common/html-escape';
 import { RequestError } from '../../../core/connection/connection.types';
@@ -10,8 +9,8 @@ import { Beneficiary } from '../../../services/remittance/remittance.models';
 import { RemittanceService } from '../../../services/remittance/remittance.service';
 import { ButtonColor, ButtonOptions } from '../../../utils/formBuilder/form-builder.types';
 import { AlertOptions, AlertType } from '../../common/alert-msg/alert-msg.types';
-import { GridEvents, GridField, GridOptions } from '../../common/grid/grid-options';
-import { BeneficiaryEvents } from './beneficiary.types';
+import { GridEvent, GridEvents, GridField, GridOptions, isGridRequest } from '../../common/grid/grid-options';
+import { BeneficiaryEvent, BeneficiaryEvents } from './beneficiary.types';
 import { payoutOfBeneficiary } from './beneficiary-working-copy';
 import { paymentModeLabelKey } from './create-beneficiary.component';
 
@@ -49,6 +48,13 @@ const COLUMNS: readonly [keyof Beneficiary, string, boolean][] = [
 const ROW_ACTIONS = new Set(['activate', 'deleteBeneficiary']);
 
 /** Step 1 of the beneficiary flow: the customer's beneficiaries, page by page, and every operation's start. */
+/** A row of this list as the grid hands it back: the page parser gives every row its payment mode. */
+function isBeneficiaryRow(data: unknown): data is Beneficiary {
+  return (
+    typeof data === 'object' && data !== null && 'paymentMode' in data && typeof data.paymentMode === 'string'
+  );
+}
+
 @Component({
   selector: 'beneficiary-list',
   standalone: false,
@@ -80,7 +86,7 @@ const ROW_ACTIONS = new Set(['activate', 'deleteBeneficiary']);
 })
 export class BeneficiaryListComponent implements OnInit, OnDestroy {
   @Input() error?: RequestError | null;
-  @Output() readonly cmpevent = new EventEmitter<BusEvent>();
+  @Output() readonly cmpevent = new EventEmitter<BeneficiaryEvent>();
 
   readonly form = new FormGroup({});
   buttons: ButtonOptions[] = [];
@@ -183,25 +189,24 @@ export class BeneficiaryListComponent implements OnInit, OnDestroy {
     return buttons;
   }
 
-  onGridEvent(event: BusEvent): void {
+  onGridEvent(event: GridEvent): void {
     const name = typeof event?.name === 'string' ? event.name : '';
     const action = name.slice(name.indexOf(':') + 1);
-    const data = (event?.data ?? {}) as Record<string, unknown>;
-    if (name === GridEvents.setRecordsPerPage) {
+    if (isGridRequest(event, GridEvents.setRecordsPerPage)) {
       this._pages = [0];
-      this._size = Number(data['setRecordsPerPage']) || undefined;
+      this._size = Number(event.data.setRecordsPerPage) || undefined;
       void this.load();
-    } else if (name === GridEvents.setPage) {
-      const pages = data['setPage'];
+    } else if (isGridRequest(event, GridEvents.setPage)) {
+      const pages: unknown = event.data.setPage;
       if (!Array.isArray(pages)) return;
       this._pages = pages.filter((page): page is number => Number.isInteger(page));
       void this.load();
     } else if (ROW_ACTIONS.has(action)) {
-      this.cmpevent.emit({ name: BeneficiaryEvents.listPrefix + action, data: event.data });
-    } else if (action === 'updateBeneficiary') {
-      const row = event.data as Beneficiary;
+      this.cmpevent.emit({ name: `${BeneficiaryEvents.listPrefix}${action}`, data: event.data });
+    } else if (action === 'updateBeneficiary' && isBeneficiaryRow(event.data)) {
+      const row = event.data;
       this.cmpevent.emit({
-        name: BeneficiaryEvents.listPrefix + action,
+        name: `${BeneficiaryEvents.listPrefix}${action}`,
         data: {
           beneficiary: row,
           GRFFM: Object.prototype.hasOwnProperty.call(row, 'declaration') ? row.declaration === true : false,

@@ -4,7 +4,7 @@ import { RemittanceService } from '../../../services/remittance/remittance.servi
 import { ConfirmDataBox } from '../../common/templateInfoData/confirm-data.types';
 import { OtpFormResult, OtpProcessingCode } from '../../otpForm/otp-form.types';
 import { OtpStep } from '../../otpForm/otp-step';
-import { BeneficiaryEvents, BeneficiaryRecord, textValue } from './beneficiary.types';
+import { BeneficiaryEvent, BeneficiaryEvents, BeneficiaryRecord, textValue } from './beneficiary.types';
 
 /** The 21 members of a legacy edit, in the order they are sent. */
 export const LEGACY_EDIT_MEMBERS = [
@@ -54,7 +54,7 @@ export function legacyEditBody(record: BeneficiaryRecord, otpValue: string): Rec
     </div>
   `,
 })
-export class BeneficiaryOtpComponent extends OtpStep {
+export class BeneficiaryOtpComponent extends OtpStep<BeneficiaryEvent> {
   @Input() currentBeneficiary?: BeneficiaryRecord | null;
   @Input() isRegister = false;
   @Input() isDelete = false;

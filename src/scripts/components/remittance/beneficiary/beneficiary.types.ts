@@ -1,4 +1,5 @@
-import { Beneficiary } from '../../../services/remittance/remittance.models';
+import type { OutputEvent } from '../../../core/bus/output-events';
+import { ActivateBeneficiaryResult, Beneficiary } from '../../../services/remittance/remittance.models';
 
 /** The payout choice of a registration, or the one the flow builds from a stored beneficiary. */
 export interface PayoutSelection {
@@ -72,6 +73,29 @@ export const BeneficiaryEvents = {
   activateOk: 'ActivateBeneficiaryFormComponent:ok',
   activateBack: 'ActivateBeneficiaryFormComponent:back',
 } as const;
+
+/** The data of a Back or Cancel that hands nothing on. */
+type NoData = Record<string, never>;
+
+/** What the beneficiary steps report; the list's row actions are named after their button. */
+export type BeneficiaryEvent =
+  | OutputEvent<{
+      [BeneficiaryEvents.listCreate]: undefined;
+      [BeneficiaryEvents.payoutProceed]: PayoutSelection;
+      [BeneficiaryEvents.payoutBack]: NoData;
+      [BeneficiaryEvents.declaredRegister]: unknown;
+      [BeneficiaryEvents.declaredUpdate]: unknown;
+      [BeneficiaryEvents.declaredBack]: NoData;
+      [BeneficiaryEvents.updateProceed]: BeneficiaryRecord;
+      [BeneficiaryEvents.updateBack]: NoData;
+      [BeneficiaryEvents.declarationOk]: BeneficiaryRecord | null | undefined;
+      [BeneficiaryEvents.otpOk]: unknown;
+      [BeneficiaryEvents.otpKo]: unknown;
+      [BeneficiaryEvents.otpBack]: undefined;
+      [BeneficiaryEvents.activateOk]: ActivateBeneficiaryResult | undefined;
+      [BeneficiaryEvents.activateBack]: NoData;
+    }>
+  | { name: `${typeof BeneficiaryEvents.listPrefix}${string}`; data?: unknown };
 
 /** A non-empty text, else "". */
 export function textValue(value: unknown): string {

@@ -27,6 +27,7 @@ import {
 import { AlertOptions, AlertType } from '../../common/alert-msg/alert-msg.types';
 import {
   BENEFICIARY_REGISTRATION_METHOD,
+  BeneficiaryEvent,
   BeneficiaryEvents,
   PayoutSelection,
   textValue,
@@ -102,7 +103,7 @@ const CURRENCY_DELAY_MS = 100;
 })
 export class CreateBeneficiaryComponent implements OnInit, OnDestroy {
   @Input() dataFromPreviousStep?: PayoutSelection | null;
-  @Output() readonly cmpevent = new EventEmitter<BusEvent>();
+  @Output() readonly cmpevent = new EventEmitter<BeneficiaryEvent>();
 
   readonly form = new FormGroup({});
   info: AlertOptions = {};

@@ -13,7 +13,7 @@ import {
 } from '../../../utils/formBuilder/form-builder.types';
 import { AlertOptions, AlertType } from '../../common/alert-msg/alert-msg.types';
 import { TermsAndConditionsOptions } from '../../terms-and-conditions/terms-and-conditions.types';
-import { BeneficiaryEvents, BeneficiaryRecord, textValue } from './beneficiary.types';
+import { BeneficiaryEvent, BeneficiaryEvents, BeneficiaryRecord, textValue } from './beneficiary.types';
 
 /** Step 11: the declaration a declared beneficiary's registration or edit is accepted with. */
 @Component({
@@ -43,7 +43,7 @@ import { BeneficiaryEvents, BeneficiaryRecord, textValue } from './beneficiary.t
 export class FatcaDeclarationOtpComponent implements OnInit {
   @Input() currentBeneficiary?: BeneficiaryRecord | null;
   @Input() error?: RequestError | null;
-  @Output() readonly cmpevent = new EventEmitter<BusEvent>();
+  @Output() readonly cmpevent = new EventEmitter<BeneficiaryEvent>();
 
   readonly form = new FormGroup({});
   readonly termsOptions: TermsAndConditionsOptions = {

@@ -22,6 +22,7 @@ import {
 import { AlertOptions, AlertType } from '../../common/alert-msg/alert-msg.types';
 import {
   BENEFICIARY_REGISTRATION_METHOD,
+  BeneficiaryEvent,
   BeneficiaryEvents,
   BeneficiaryRecord,
   PayoutSelection,
@@ -98,7 +99,7 @@ export class RegisterBeneficiaryMoneyGramComponent implements OnInit, OnDestroy 
   /** The payment mode in lower case. */
   @Input() isBank = '';
   @Input() isUpdate = false;
-  @Output() readonly cmpevent = new EventEmitter<BusEvent>();
+  @Output() readonly cmpevent = new EventEmitter<BeneficiaryEvent>();
 
   readonly form = new FormGroup({});
   cashInfo: AlertOptions = {};

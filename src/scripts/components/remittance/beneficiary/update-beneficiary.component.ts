@@ -19,6 +19,7 @@ import {
 } from '../../../utils/formBuilder/form-builder.types';
 import { AlertOptions, AlertType } from '../../common/alert-msg/alert-msg.types';
 import {
+  BeneficiaryEvent,
   BeneficiaryEvents,
   BeneficiaryRecord,
   SelectedBank,
@@ -101,7 +102,7 @@ export class UpdateBeneficiaryComponent implements OnInit, OnDestroy {
   @Input() bankSelected?: SelectedBank | null;
   @Input() cashSelected?: SelectedCash | null;
   @Input() error?: RequestError | null;
-  @Output() readonly cmpevent = new EventEmitter<BusEvent>();
+  @Output() readonly cmpevent = new EventEmitter<BeneficiaryEvent>();
 
   readonly separator = BlockSeparator;
   readonly form = new FormGroup({});

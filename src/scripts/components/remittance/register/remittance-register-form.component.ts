@@ -36,6 +36,7 @@ import {
   INCOME_MAX_LENGTH,
   REGISTER_FIELDS,
   RegisterEvents,
+  RegisterFormEvent,
   RemittanceRegistrationData,
   UPDATE_INFO_KEY,
   incomeText,
@@ -99,7 +100,7 @@ export class RemittanceRegisterFormComponent implements OnInit, OnDestroy {
   @Input() dataRemittance?: RemittanceRegistrationData | null;
   /** The error the flow handed back to this step. */
   @Input() error?: unknown;
-  @Output() readonly cmpevent = new EventEmitter<BusEvent>();
+  @Output() readonly cmpevent = new EventEmitter<RegisterFormEvent>();
 
   readonly form = new FormGroup<Record<string, AbstractControl>>({});
   formReady = false;

@@ -12,6 +12,7 @@ import { OTP_STEP_STYLES, OtpStep } from '../../otpForm/otp-step';
 import {
   REGISTER_OTP_MESSAGE_KEY,
   RegisterEvents,
+  RegisterOtpEvent,
   RemittanceRegistrationData,
   registrationConfirmData,
 } from './remittance-register.types';
@@ -32,7 +33,7 @@ import {
   `,
   styles: OTP_STEP_STYLES,
 })
-export class RemittanceRegisterOtpComponent extends OtpStep implements OnInit {
+export class RemittanceRegisterOtpComponent extends OtpStep<RegisterOtpEvent> implements OnInit {
   @Input() dataRemittance?: RemittanceRegistrationData | null;
 
   readonly otpAction = OtpAction.eBankingSendOTP;

@@ -1,3 +1,4 @@
+import type { OutputEvent } from '../../../core/bus/output-events';
 import { SelectItem } from '../../../utils/formBuilder/form-builder.types';
 import { ConfirmDataBox } from '../../common/templateInfoData/confirm-data.types';
 
@@ -23,6 +24,19 @@ export const RegisterEvents = {
   ko: `${REGISTER_FORM_SENDER}:ko`,
   back: `${REGISTER_FORM_SENDER}:back`,
 } as const;
+
+/** The profile form hands on its entries. */
+export type RegisterFormEvent = OutputEvent<{
+  [RegisterEvents.ok]: RemittanceRegistrationData;
+  [RegisterEvents.back]: undefined;
+}>;
+
+/** The OTP step hands on the success boxes, or the failure. */
+export type RegisterOtpEvent = OutputEvent<{
+  [RegisterEvents.ok]: ConfirmDataBox[];
+  [RegisterEvents.ko]: unknown;
+  [RegisterEvents.back]: undefined;
+}>;
 
 export const REGISTER_FIELDS = {
   sourceOfFund: 'sourceOfFund',

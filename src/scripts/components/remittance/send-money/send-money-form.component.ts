@@ -38,6 +38,7 @@ import {
 import {
   SendMoneyEvents,
   SendMoneyFormData,
+  SendMoneyFormEvent,
   SendMoneyFormResult,
   UPDATE_BENEFICIARY_VALUE,
 } from './send-money.types';
@@ -77,7 +78,7 @@ export class SendMoneyFormComponent implements OnInit, OnDestroy {
   @Input() selectedBeneficiary?: Beneficiary | null;
   @Input() dataSendMoney?: SendMoneyFormData | null;
   @Input() error?: unknown;
-  @Output() readonly cmpevent = new EventEmitter<BusEvent>();
+  @Output() readonly cmpevent = new EventEmitter<SendMoneyFormEvent>();
 
   readonly form = new FormGroup<Record<string, AbstractControl>>({});
   showForm = true;

@@ -12,7 +12,12 @@ import { RemittanceService } from '../../../services/remittance/remittance.servi
 import { OtpFormResult, OtpProcessingCode } from '../../otpForm/otp-form.types';
 import { OtpStep } from '../../otpForm/otp-step';
 import { reviewBoxes, vatDisclaimerOn } from './send-money-review';
-import { MONEYGRAM_LOGO_PATH, SendMoneyEvents, SendMoneyOtpData } from './send-money.types';
+import {
+  MONEYGRAM_LOGO_PATH,
+  SendMoneyEvents,
+  SendMoneyOtpData,
+  SendMoneyOtpEvent,
+} from './send-money.types';
 
 /** The review above the OTP entry; the OTP sends the transfer. */
 @Component({
@@ -35,7 +40,7 @@ import { MONEYGRAM_LOGO_PATH, SendMoneyEvents, SendMoneyOtpData } from './send-m
   `,
   styleUrl: './send-money-steps.scss',
 })
-export class SendMoneyOtpComponent extends OtpStep implements OnInit {
+export class SendMoneyOtpComponent extends OtpStep<SendMoneyOtpEvent> implements OnInit {
   @Input() dataOtpSendMoney!: SendMoneyOtpData;
   @Input() isGRFFM = false;
 

@@ -1,3 +1,4 @@
+import type { OutputEvent } from '../../../core/bus/output-events';
 import {
   Beneficiary,
   RemittanceCurrency,
@@ -46,6 +47,20 @@ export const SendMoneyEvents = {
   update: 'SendMoney:update',
   removeSteps: 'SendMoney:removeSteps',
 } as const;
+
+/** What the send-money form reports: the transfer to confirm, or the beneficiary to update. */
+export type SendMoneyFormEvent = OutputEvent<{
+  [SendMoneyEvents.ok]: SendMoneyFormResult;
+  [SendMoneyEvents.update]: { selectedBeneficiary?: Beneficiary };
+  [SendMoneyEvents.removeSteps]: undefined;
+}>;
+
+/** What the transfer's OTP step reports: the transfer sent, or the failure. */
+export type SendMoneyOtpEvent = OutputEvent<{
+  [SendMoneyEvents.ok]: SendTransferResult;
+  [SendMoneyEvents.ko]: unknown;
+  [SendMoneyEvents.back]: undefined;
+}>;
 
 export const SEND_MONEY_FORM_FROM = 'SendMoneyFormComponent';
 export const MONEYGRAM_LOGO_PATH = './images/moneyGramLogo.svg';

@@ -21,11 +21,12 @@ import {
 } from '../../../utils/formBuilder/form-builder.types';
 import { AlertOptions, AlertType } from '../../common/alert-msg/alert-msg.types';
 import {
+  GridEvent,
+  GridEvents,
   GridExportData,
   GridField,
   GridOptions,
-  GridSetPageData,
-  GridSetRecordsPerPageData,
+  isGridRequest,
 } from '../../common/grid/grid-options';
 import { errorText } from '../send-money/send-money-form.fields';
 import { daysBefore, serverDate, transferColumns } from './transfer-history.columns';
@@ -134,27 +135,20 @@ export class TransferHistoryFormComponent implements OnInit, OnDestroy {
     void this.loadPages();
   }
 
-  onGridEvent(event: BusEvent): void {
-    const name = typeof event?.name === 'string' ? event.name : '';
-    switch (name.slice(name.indexOf(':') + 1)) {
-      case 'setRecordsPerPage': {
-        const size = Number((event.data as GridSetRecordsPerPageData)?.setRecordsPerPage);
-        this._pages = [0];
-        if (Number.isInteger(size) && size > 0) this._size = size;
-        void this.loadPages();
-        break;
-      }
-      case 'setPage': {
-        const pages = (event.data as GridSetPageData)?.setPage;
-        if (Array.isArray(pages) && pages.length > 0) this._pages = [...pages];
-        void this.loadPages();
-        break;
-      }
-      case 'toExport':
-        void this.export(event.data as GridExportData);
-        break;
-      default:
-        void this.loadPages();
+  onGridEvent(event: GridEvent): void {
+    if (isGridRequest(event, GridEvents.setRecordsPerPage)) {
+      const size = Number(event.data?.setRecordsPerPage);
+      this._pages = [0];
+      if (Number.isInteger(size) && size > 0) this._size = size;
+      void this.loadPages();
+    } else if (isGridRequest(event, GridEvents.setPage)) {
+      const pages = event.data?.setPage;
+      if (Array.isArray(pages) && pages.length > 0) this._pages = [...pages];
+      void this.loadPages();
+    } else if (isGridRequest(event, GridEvents.toExport)) {
+      void this.export(event.data);
+    } else {
+      void this.loadPages();
     }
   }
 
