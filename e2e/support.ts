@@ -217,6 +217,11 @@ export async function pickOption(page: Page, testAttr: string, name: string): Pr
   await select.getByRole('option', { name, exact: true }).click();
 }
 
+/** The send-money form has taken the currency in once the amount shows it (a typed amount stays then). */
+export async function expectAmountCurrency(page: Page): Promise<void> {
+  await expect(page.locator('send-money-form [data-field="amount"] .input-float-text')).toBeVisible();
+}
+
 /**
  * Scrolls whatever holds the grid to its end the way a finger does, through a point short of
  * the end, so that the frame sees the pane arrive there.

@@ -1,5 +1,5 @@
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Component, NgModule, ChangeDetectorRef, inject } from '@angular/core';
+import { Component, NgModule, signal } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -193,17 +193,18 @@ function field(overrides: Partial<FieldForMethod>): FieldForMethod {
         }
       </block-form>
     </form>
-    <pre class="small text-muted" dir="ltr" data-testid="values">{{ form.value | json }}</pre>
+    <pre class="small text-muted" dir="ltr" data-testid="values">{{ values() | json }}</pre>
   `,
 })
 export class BuildFieldFormDemoComponent {
   readonly form = new FormGroup({});
   readonly fields = SERVER_FIELDS.map((f) => ({ ...f }));
 
+  /** The group's values, a signal: the fields join the group while they are drawn. */
+  readonly values = signal<unknown>({});
+
   constructor() {
-    // The fields join the group while they are drawn: the values shown are drawn again then.
-    const view = inject(ChangeDetectorRef);
-    this.form.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => view.markForCheck());
+    this.form.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.values.set(this.form.value));
   }
 }
 
