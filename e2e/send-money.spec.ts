@@ -5,6 +5,7 @@ import {
   goInApp,
   latestOtpOf,
   logInAs,
+  openMenuTab,
   recordGatewayTraffic,
   to,
   shot,
@@ -313,10 +314,7 @@ test('a demo user sees its message only; default01 has no active beneficiary and
   await openSendMoney(second, 'default01');
   await expect(message(second)).toContainText('no active beneficiaries');
   await expect(counter(second)).toBeHidden();
-  await second.locator('menu-tmpl .menu-toogle').click();
-  const tab = second.locator('.menu-tab[data-tab="/remittance"] .menu-link');
-  // The tab of the flow on view may open expanded already.
-  if ((await tab.getAttribute('aria-expanded')) !== 'true') await tab.click();
+  await openMenuTab(second, '/remittance');
   await second.locator('.menu-tab[data-tab="/remittance"] a[href="/remittance/transfer-history"]').click();
   await expect(second).toHaveURL(/\/remittance\/transfer-history$/);
   await expect(second.locator('transfer-history-form')).toBeVisible();
