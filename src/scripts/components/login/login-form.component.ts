@@ -134,7 +134,8 @@ export class LoginFormComponent implements OnInit, AfterViewInit, OnDestroy {
     // After the first drawing: a fresh record with the flag makes the field take the focus.
     void Promise.resolve().then(() => {
       if (this._destroyed) return;
-      this.userIdOptions = { ...this.userIdOptions, autofocus: true };
+      // The fresh record keeps what was typed (or filled in by the browser) before this draw.
+      this.userIdOptions = { ...this.userIdOptions, autofocus: true, value: this._fieldText(USER_ID_FIELD) };
       this._cdr.markForCheck();
     });
     // The other flows, the menu and the notifications pane load once the customer starts on the
