@@ -1,6 +1,7 @@
 import { Component, OnDestroy, OnInit, ChangeDetectorRef, inject } from '@angular/core';
 import { BusEvent, EmitterService } from '../../../../core/bus/emitter.service';
 import { AppInfoConfiguration, CustomerInformation } from '../../../../core/services/customer.models';
+import { CustomerService } from '../../../../core/services/customer.service';
 import { TimeUtil } from '../../../../core/services/time.util';
 import {
   AppStateArea,
@@ -38,6 +39,7 @@ function asNumber(value: unknown): number {
 export class NotificationsComponent implements OnInit, OnDestroy {
   /** Drawn again after the bus events it hears. */
   private readonly _cdr = inject(ChangeDetectorRef);
+  private readonly _customers = inject(CustomerService);
 
   notices: NotificationNotice[] = [];
   customer?: CustomerInformation;
@@ -57,6 +59,12 @@ export class NotificationsComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this._readTexts();
+    // The pane loads on demand: the customer's record may have been announced before it was here.
+    const remembered = this._customers.getCustomerInformationFromMemory();
+    if (remembered) {
+      this.customer = remembered;
+      this.computeNotices();
+    }
     this._emitter.subscribeEvent(
       BusChannels.language,
       this._owner,
