@@ -70,6 +70,11 @@ async function otpOf(page: Page, user: string, processingCode = 'GENERIC_OTP_REQ
   return answer.otp;
 }
 
+/** With the page's clock paused Angular's scheduler (a timer) waits too: a frame's time lets it draw. */
+async function drawPaused(page: Page): Promise<void> {
+  await page.clock.runFor(20);
+}
+
 /** Screenshots at the three widths, named by screen and language, with `focus` scrolled into view. */
 async function shoot(page: Page, name: string, focus?: string): Promise<void> {
   const size = page.viewportSize();
@@ -504,11 +509,14 @@ test.describe('card view and PIN reveal', () => {
     );
     await enterOtp(page, otp);
     await revealed;
+    await drawPaused(page);
     await expect(boxes(page)).toHaveText(['•', '•', '•', '•']);
     await expect(page.locator('[data-pin-expire-text]')).toHaveText('The PIN hides in 01:30');
     await page.locator('#viewPinNum2').click();
+    await drawPaused(page);
     await expect(boxes(page)).toHaveText(['•', PIN[1], '•', '•']);
     await page.locator('#viewPinNum4').click();
+    await drawPaused(page);
     await expect(boxes(page)).toHaveText(['•', '•', '•', PIN[3]]);
     await page.clock.runFor(1000);
     await expect(page.locator('[data-pin-expire-text]')).toHaveText('The PIN hides in 01:29');

@@ -36,6 +36,8 @@ const otpInput = (page: Page) => page.locator('beneficiary-otp input.form-contro
 const alertOf = (page: Page, step: string) => page.locator(`${step} .alert-danger`);
 
 async function latestOtp(page: Page, user: string, code = 'GENERIC_OTP_REQUEST'): Promise<string> {
+  // The send answer gives the field its length: only then has the step asked for its OTP.
+  if (code === 'GENERIC_OTP_REQUEST') await expect(otpInput(page)).toHaveAttribute('maxlength', /\d/);
   const { otp, processingCode } = await latestOtpOf(page, user, BASE);
   expect(processingCode).toBe(code);
   return otp;

@@ -35,13 +35,13 @@ test.describe('date field', () => {
     await expect(page.locator('#fromDate')).toHaveValue('05/04/2024');
     await expect(page.locator('.datepicker-popup')).toHaveCount(0);
     await expect(page.locator('#fromDateoverlay')).toHaveCount(0);
-    expect(await values(page)).toMatchObject({ fromDate: '05/04/2024', toDate: '' });
+    await expect.poll(() => values(page)).toMatchObject({ fromDate: '05/04/2024', toDate: '' });
 
     await field(page, 'toDate').getByRole('button', { name: 'Open the Gregorian calendar' }).click();
     await expect(day(page, '4 April 2024')).toHaveClass(/disabled/);
     await expect(day(page, '5 April 2024')).not.toHaveClass(/disabled/);
     await day(page, '10 April 2024').click();
-    expect(await values(page)).toMatchObject({ fromDate: '05/04/2024', toDate: '10/04/2024' });
+    await expect.poll(() => values(page)).toMatchObject({ fromDate: '05/04/2024', toDate: '10/04/2024' });
   });
 
   test('a Hijri pick writes the Gregorian date', async ({ page }) => {
@@ -54,7 +54,7 @@ test.describe('date field', () => {
     await day(page, '1 Ramadan 1445').click();
     await expect(page.locator('#fromDate')).toHaveValue('11/03/2024');
     await expect(page.locator('#fromDateHijra')).toHaveValue('1/9/1445');
-    expect(await values(page)).toMatchObject({ fromDate: '11/03/2024' });
+    await expect.poll(() => values(page)).toMatchObject({ fromDate: '11/03/2024' });
   });
 
   test('typed digits become a date, and a FROM date after TO moves to it', async ({ page }) => {
@@ -64,7 +64,7 @@ test.describe('date field', () => {
     await page.locator('#fromDate').pressSequentially('10042024');
     await page.locator('#fromDate').blur();
     await expect(page.locator('#fromDate')).toHaveValue('01/04/2024');
-    expect(await values(page)).toMatchObject({ fromDate: '01/04/2024', toDate: '01/04/2024' });
+    await expect.poll(() => values(page)).toMatchObject({ fromDate: '01/04/2024', toDate: '01/04/2024' });
   });
 
   test('the back key closes the open calendar and stays on the page', async ({ page }) => {
@@ -165,12 +165,9 @@ test.describe('server-driven fields', () => {
     await expect(page.locator('build-field-form img')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { __labInjected?: unknown }).__labInjected)).toBeUndefined();
 
-    expect(Object.keys(await values(page)).sort()).toEqual([
-      'accountCode',
-      'beneficiaryName',
-      'branchCode',
-      'country',
-    ]);
+    await expect
+      .poll(async () => Object.keys(await values(page)).sort())
+      .toEqual(['accountCode', 'beneficiaryName', 'branchCode', 'country']);
     await expect(page.locator('build-field-form select-form .btn-select')).toContainText('United Kingdom');
 
     await page.locator('input[name="accountCode"]').fill('xAB1234');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { goInApp, shot } from './support';
+import { goInApp, openMenuTab, shot } from './support';
 
 const CUSTOMER = { customerName: 'Salma Al-Haddad', lastLogin: '27/12/2026 18:42' };
 const COMPLETE_PROFILE = { city: 'Riyadh', occupation: 'Engineer', sourceOfFund: 'Salary' };
@@ -143,11 +143,7 @@ test.describe('menu', () => {
   }) => {
     await asLoggedInCustomer(page);
     await sendProfile(page, { ...COMPLETE_PROFILE, city: '' });
-    const openTransfers = async () => {
-      await page.getByRole('button', { name: 'Open the menu' }).click();
-      const tab = page.locator('.menu-tab[data-tab="/remittance"] .menu-link');
-      if ((await tab.getAttribute('aria-expanded')) !== 'true') await tab.click();
-    };
+    const openTransfers = () => openMenuTab(page, '/remittance');
     await openTransfers();
     await page.getByRole('link', { name: 'Send money' }).click();
     await expect(page).toHaveURL(/\/remittance\/register$/);

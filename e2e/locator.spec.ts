@@ -224,6 +224,7 @@ test.describe('branches and ATMs', () => {
     // The first location of the list (location id 0) is a choice like any other.
     await search.fill('');
     await search.pressSequentially('Al Olaya Main');
+    await expect(listEntries(page)).toHaveCount(1);
     await expect(listEntries(page)).toHaveAttribute('data-location-id', '0');
     await listEntries(page).click();
     await expectMapReady(page);

@@ -173,6 +173,8 @@ test.describe('login and home', () => {
     await expect(page.locator('[data-menu-panel]')).not.toHaveClass(/navbar-open/);
     await page.locator('[data-home-links] [data-route="/account/list"]').click();
     await expect(page).toHaveURL(/\/account\/list$/);
+    // The list's own request is in once its rows are drawn.
+    await expect(page.locator('account-list grid-mobile .row-grid').first()).toBeVisible();
     // A later visit of the same login asks the gateway again (one request for the visit).
     const before = to(traffic, ACCOUNT_LIST).length;
     await goInApp(page, '/home');

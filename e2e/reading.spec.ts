@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
+  expectAmountCurrency,
   expectNoSeriousViolations,
   goInApp,
   logInFromLoginScreen,
@@ -131,6 +132,7 @@ test.describe('on the phone', () => {
     await field('beneficiaryList').getByRole('option', { name: 'Father Multan' }).click();
     await field('currencyList').locator('button.btn-select').click();
     await field('currencyList').getByRole('option').nth(1).click();
+    await expectAmountCurrency(page);
     await field('amount').locator('input').fill('100');
     await field('terms').locator('label').click();
     await page.locator('send-money-form button[type="submit"]').click();

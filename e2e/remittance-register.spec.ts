@@ -32,6 +32,8 @@ const proceed = (page: Page) => form(page).locator('button[type="submit"]');
 const field = (page: Page, name: string) => form(page).locator(`[data-field="${name}"]`);
 
 async function latestOtp(page: Page, base: string, user: string): Promise<string> {
+  // The send answer gives the field its length: only then has the step asked for its OTP.
+  await expect(otpStep(page).locator('input[maxlength]')).toBeVisible();
   return (await latestOtpOf(page, user, base)).otp;
 }
 
@@ -44,7 +46,7 @@ async function logIn(page: Page, base: string, user: string): Promise<void> {
   const sent = page.waitForResponse((r) => r.url().endsWith('/eBankingSendMFA'));
   await page.locator('button[value="login"]').click();
   await sent;
-  await page.locator('login-otp input.form-control').fill(await latestOtp(page, base, user));
+  await page.locator('login-otp input.form-control').fill((await latestOtpOf(page, user, base)).otp);
   await page.locator('login-otp button[type="submit"]').click();
   await expect(page.locator('[data-home-name]')).toBeVisible();
   const prompt = page.locator('[data-privacy-consent]');

@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  expectAmountCurrency,
   expectNoSeriousViolations,
   goInApp,
   latestOtpOf,
   logInAs,
+  openMenuTab,
   recordGatewayTraffic,
   to,
   shot,
@@ -68,7 +70,7 @@ test('a legacy PKR transfer: exchange notice, review with VAT, a wrong OTP, rece
 
   await choose(page, 'beneficiaryList', 'Father Multan');
   await choose(page, 'currencyList', /Saudi Riyal/);
-  await expect(field(page, 'amount').locator('input')).not.toHaveAttribute('placeholder');
+  await expectAmountCurrency(page);
   await field(page, 'amount').locator('input').fill('1000');
   await page.locator('button[value="viewExchange"]').click();
   const notice = page.locator('[data-exchange-notice] .alert');
@@ -122,6 +124,7 @@ async function fillAndTransfer(
 ): Promise<void> {
   await choose(page, 'beneficiaryList', beneficiary);
   await choose(page, 'currencyList', currency);
+  await expectAmountCurrency(page);
   await field(page, 'amount').locator('input').fill(amount);
   if (!(await field(page, 'terms').locator('input').isChecked()))
     await field(page, 'terms').locator('label').click();
@@ -138,6 +141,7 @@ test('a declared beneficiary: network, reason and promotion, declaration, MoneyG
   await choose(page, 'mgIindendedPurpose', 'Education fees');
   await field(page, 'promotionDiscountID').locator('input').fill('ZORVO5');
   await choose(page, 'currencyList', /Saudi Riyal/);
+  await expectAmountCurrency(page);
   await field(page, 'amount').locator('input').fill('500');
   await page.locator('button[value="viewExchange"]').click();
   await expect(page.locator('[data-exchange-notice] .alert')).toContainText('500.00 SAR');
@@ -205,6 +209,7 @@ test('SAR payout needs no exchange; a yen fraction is refused, whole yen and thr
   await field(page, 'currencyList').locator('button.btn-select').click();
   await expect(field(page, 'currencyList').getByRole('option')).toHaveText(['Saudi Riyal']);
   await field(page, 'currencyList').getByRole('option', { name: 'Saudi Riyal' }).click();
+  await expectAmountCurrency(page);
   await field(page, 'amount').locator('input').fill('100');
   await page.locator('button[value="viewExchange"]').click();
   await expect(page.locator('[data-exchange-notice] .alert')).toContainText('Saudi riyals');
@@ -309,10 +314,7 @@ test('a demo user sees its message only; default01 has no active beneficiary and
   await openSendMoney(second, 'default01');
   await expect(message(second)).toContainText('no active beneficiaries');
   await expect(counter(second)).toBeHidden();
-  await second.locator('menu-tmpl .menu-toogle').click();
-  const tab = second.locator('.menu-tab[data-tab="/remittance"] .menu-link');
-  // The tab of the flow on view may open expanded already.
-  if ((await tab.getAttribute('aria-expanded')) !== 'true') await tab.click();
+  await openMenuTab(second, '/remittance');
   await second.locator('.menu-tab[data-tab="/remittance"] a[href="/remittance/transfer-history"]').click();
   await expect(second).toHaveURL(/\/remittance\/transfer-history$/);
   await expect(second.locator('transfer-history-form')).toBeVisible();

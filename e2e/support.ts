@@ -217,6 +217,23 @@ export async function pickOption(page: Page, testAttr: string, name: string): Pr
   await select.getByRole('option', { name, exact: true }).click();
 }
 
+/** Opens the menu and unfolds one tab's entries (the tab of the flow on view opens unfolded already). */
+export async function openMenuTab(page: Page, tabRoute: string): Promise<void> {
+  const toggle = page.locator('menu-tmpl .menu-toogle');
+  await toggle.click();
+  // The open menu is drawn with the tab state it opens with: read that, not the closed menu's.
+  await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+  const tab = page.locator(`.menu-tab[data-tab="${tabRoute}"]`);
+  if ((await tab.locator('.menu-link').getAttribute('aria-expanded')) !== 'true')
+    await tab.locator('.menu-link').click();
+  await expect(tab.locator('.dropdown-menu')).toBeVisible();
+}
+
+/** The send-money form has taken the currency in once the amount shows it (a typed amount stays then). */
+export async function expectAmountCurrency(page: Page): Promise<void> {
+  await expect(page.locator('send-money-form [data-field="amount"] .input-float-text')).toBeVisible();
+}
+
 /**
  * Scrolls whatever holds the grid to its end the way a finger does, through a point short of
  * the end, so that the frame sees the pane arrive there.

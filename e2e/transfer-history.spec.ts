@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { expectNoSeriousViolations, goInApp, logInAs, shot } from './support';
+import { expectAmountCurrency, expectNoSeriousViolations, goInApp, logInAs, shot } from './support';
 
 // Every test here logs student01 in and reads its OTPs: they take turns.
 test.describe.configure({ mode: 'serial' });
@@ -16,6 +16,15 @@ const tableRows = (page: Page) => page.locator('grid-desktop tbody tr');
 async function choose(page: Page, name: string, text: string | RegExp): Promise<void> {
   await field(page, name).locator('button.btn-select').click();
   await field(page, name).getByRole('option', { name: text }).first().click();
+}
+
+/** Other period: the date fields take typing once the form has opened them (no placeholder, editable). */
+async function chooseOtherPeriod(page: Page): Promise<void> {
+  await choose(page, 'periodOfDays', 'Other period');
+  for (const id of ['#transferHisrotyStartDate', '#transferHistoryEndDate']) {
+    await expect(page.locator(id)).not.toHaveAttribute('placeholder');
+    await expect(page.locator(id)).toBeEditable();
+  }
 }
 
 /** The query of every history request of the page, in order. */
@@ -95,9 +104,7 @@ test('30-day search, load-more, beneficiary filter, dates, details and markup as
   // Other period: a typed end date and a start date picked in the Hijri calendar.
   await choose(page, 'beneficiary', 'All beneficiaries');
   await expect(page.locator('transfer-history-form button[value="update"]')).toHaveCount(0);
-  await choose(page, 'periodOfDays', 'Other period');
-  for (const id of ['#transferHisrotyStartDate', '#transferHistoryEndDate'])
-    await expect(page.locator(id)).not.toHaveAttribute('placeholder');
+  await chooseOtherPeriod(page);
   await page.locator('#transferHistoryEndDate').pressSequentially(day().field.replace(/\//g, ''));
   await field(page, 'startDate').getByRole('button', { name: 'Open the Hijri calendar' }).click();
   await page
@@ -134,6 +141,7 @@ test('over the balance, fees included: the message below the form, still 1/3', a
   };
   await select('beneficiaryList', 'Brother Karachi');
   await select('currencyList', /Saudi Riyal/);
+  await expectAmountCurrency(page);
   // 12,330.00 + 17.25 = 12,347.25: just over the balance of 12,345.67.
   await form.locator('[data-field="amount"] input').fill('12330');
   await form.locator('[data-field="terms"] label').click();
@@ -147,7 +155,7 @@ test('desktop: pages, print and spreadsheet of every row, then 25 rows again; re
 }) => {
   const queries = recordHistoryQueries(page);
   await openHistory(page);
-  await choose(page, 'periodOfDays', 'Other period');
+  await chooseOtherPeriod(page);
   await page.locator('#transferHisrotyStartDate').pressSequentially(day(0, 5).field.replace(/\//g, ''));
   await page.locator('#transferHistoryEndDate').pressSequentially(day().field.replace(/\//g, ''));
   await searchButton(page).click();

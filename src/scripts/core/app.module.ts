@@ -1,9 +1,10 @@
-import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { AppComponent } from '../app/app.component';
+import { AppViewRefresh, checkViewsOnAnswer } from './common/app-view-refresh';
 import { MainModule } from '../components/main/main.module';
 import { AppRoutes } from './app.routes';
 import { FlowPreloadingStrategy } from './navigation/flow-preloading.strategy';
@@ -22,8 +23,9 @@ import { LoginFlowModule } from '../flows/common/login-flow.module';
   ],
   declarations: [AppComponent],
   providers: [
-    provideZoneChangeDetection(),
-    provideHttpClient(withFetch()),
+    provideZonelessChangeDetection(),
+    provideHttpClient(withFetch(), withInterceptors([checkViewsOnAnswer])),
+    provideAppInitializer(() => inject(AppViewRefresh).watchBus()),
     provideAppInitializer(() =>
       environmentInitilizer(inject(HostnameNativeUtil), inject(LocalStorageAdapter))(),
     ),

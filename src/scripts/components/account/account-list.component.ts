@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit, ChangeDetectorRef, inject } from '@angular/core';
 import { CommonUtil } from '../../core/common/common.util';
 import { escapeHtml } from '../../core/common/html-escape';
 import { DecimalNumberPipe } from '../../core/pipes/decimal-number.pipe';
@@ -55,6 +55,9 @@ export class AccountListComponent implements OnInit, OnDestroy {
   private _language = '';
   private _destroyed = false;
 
+  /** Drawn again once the answer is in: Angular does not watch the request. */
+  private readonly _cdr = inject(ChangeDetectorRef);
+
   constructor(
     private readonly _customer: CustomerService,
     private readonly _amount: DecimalNumberPipe,
@@ -94,6 +97,7 @@ export class AccountListComponent implements OnInit, OnDestroy {
           isExportable: false,
         }
       : undefined;
+    this._cdr.markForCheck();
   }
 
   buildFields(): GridField[] {

@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { CommonUtil } from '../../core/common/common.util';
 import { RequestUtil } from '../../core/request/request.util';
 import { TranslationsBundle } from '../../core/translations/translations.types';
@@ -47,6 +48,11 @@ describe('AccountTransactionComponent', () => {
 
   function fill(values: Record<string, string>): void {
     for (const [name, value] of Object.entries(values)) screen.form.get(name)!.setValue(value);
+  }
+
+  /** The period select's change, as its element reports it. */
+  function changePeriod(): void {
+    fixture.debugElement.query(By.css('[data-filter="periodOfDays"]')).triggerEventHandler('change', {});
   }
 
   beforeEach(() => {
@@ -117,13 +123,13 @@ describe('AccountTransactionComponent', () => {
 
   it('frees and requires both dates for "other" only, and empties them at every change', () => {
     fill({ periodOfDays: 'other' });
-    screen.checkPeriodDays();
+    changePeriod();
     expect(screen.dateFromOptions).toMatchObject({ disabled: false, value: '' });
     expect(screen.dateFromOptions.validator).toContain(2);
     expect(screen.dateToOptions.validator).toContain(2);
     fixture.detectChanges();
     fill({ dateFrom: '01/03/2024', periodOfDays: '30' });
-    screen.checkPeriodDays();
+    changePeriod();
     fixture.detectChanges();
     expect(screen.dateFromOptions).toMatchObject({ disabled: true, value: '' });
     expect(screen.dateFromOptions.validator).not.toContain(2);

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, OnDestroy, OnInit, Output } from '@angular/core';
+import { ChangeDetectorRef, Component, EventEmitter, inject, OnDestroy, OnInit, Output } from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { BusEvent } from '../../core/bus/emitter.service';
 import { TranslationUtil } from '../../core/translations/translation.util';
@@ -54,6 +54,8 @@ export class BranchesAtmsFilterComponent implements OnInit, OnDestroy {
   private _language = 'en';
   private _destroyed = false;
   private _filterTimer?: ReturnType<typeof setTimeout>;
+  /** Drawn again after its own timers, which Angular does not watch. */
+  private readonly _cdr = inject(ChangeDetectorRef);
 
   constructor(
     private readonly _locator: BranchesAndAtmsService,
@@ -78,6 +80,7 @@ export class BranchesAtmsFilterComponent implements OnInit, OnDestroy {
         if (this._destroyed) return;
         this._locator.persistBranchesAtmsData(data);
         this._buildPlaces();
+        this._cdr.markForCheck();
       },
       () => {
         if (!this._destroyed) this.cmpevent.emit({ name: LocatorEvents.listLocationError });
@@ -140,7 +143,10 @@ export class BranchesAtmsFilterComponent implements OnInit, OnDestroy {
     const city = this._numberValue('city');
     this._storeChoice('cityId', city === 0 ? undefined : city);
     clearTimeout(this._filterTimer);
-    this._filterTimer = setTimeout(() => this.doLocationFilter(), 1);
+    this._filterTimer = setTimeout(() => {
+      this.doLocationFilter();
+      this._cdr.markForCheck();
+    }, 1);
   }
 
   onTypeChange(name: 'branchType' | 'atmType'): void {

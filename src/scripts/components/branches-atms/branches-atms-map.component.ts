@@ -146,6 +146,8 @@ export class BranchesAtmsMapComponent implements OnInit, OnDestroy {
     this.mapCenter = undefined;
     this._changes.detectChanges();
     this.mapCenter = { ...this.currentPosition };
+    // Also reached after the position's answer, which Angular does not watch.
+    this._changes.markForCheck();
   }
 
   async centerMapOnCurrentPosition(): Promise<void> {

@@ -1,4 +1,13 @@
-import { Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  inject,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+} from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { BusEvent } from '../../core/bus/emitter.service';
 import { escapeHtml } from '../../core/common/html-escape';
@@ -38,6 +47,8 @@ export class ViewPinComponent implements OnInit, OnDestroy {
   private _pin = '';
   private _shown?: number;
   private _timer?: ReturnType<typeof setInterval>;
+  /** Drawn again after its own timers, which Angular does not watch. */
+  private readonly _cdr = inject(ChangeDetectorRef);
 
   constructor(private readonly _translation: TranslationUtil) {}
 
@@ -69,7 +80,10 @@ export class ViewPinComponent implements OnInit, OnDestroy {
     this.digitLabels = this.positions.map((index) => t('cards-view-card.pin-digit', { position: index + 1 }));
     this._renderBoxes();
     this._renderExpireText();
-    this._timer = setInterval(() => this.tick(), TICK_MS);
+    this._timer = setInterval(() => {
+      this.tick();
+      this._cdr.markForCheck();
+    }, TICK_MS);
   }
 
   ngOnDestroy(): void {

@@ -1,4 +1,13 @@
-import { AfterViewInit, Component, EventEmitter, OnDestroy, OnInit, Output } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  EventEmitter,
+  OnDestroy,
+  OnInit,
+  Output,
+  ChangeDetectorRef,
+  inject,
+} from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { BusEvent } from '../../core/bus/emitter.service';
 import { CommonUtil } from '../../core/common/common.util';
@@ -53,6 +62,9 @@ import { whileBusy } from '../../core/common/while-busy';
   `,
 })
 export class EnrollmentFormComponent implements OnInit, AfterViewInit, OnDestroy {
+  /** Drawn again after the answers, which Angular does not watch. */
+  private readonly _cdr = inject(ChangeDetectorRef);
+
   @Output() cmpevent = new EventEmitter<EnrollmentFormEvent>();
 
   readonly form = new FormGroup<Record<string, AbstractControl>>({});
@@ -85,6 +97,7 @@ export class EnrollmentFormComponent implements OnInit, AfterViewInit, OnDestroy
       // A fresh record makes the field take the focus; it keeps whatever was typed already.
       const typed: unknown = this.form.get(first.name ?? '')?.value;
       this.fields = [{ ...first, autofocus: true, value: typed ?? '' }, ...this.fields.slice(1)];
+      this._cdr.markForCheck();
     });
   }
 
@@ -118,6 +131,7 @@ export class EnrollmentFormComponent implements OnInit, AfterViewInit, OnDestroy
       }
     } finally {
       this._busy = false;
+      this._cdr.markForCheck();
     }
   }
 

@@ -1,4 +1,14 @@
-import { AfterViewInit, Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+  ChangeDetectorRef,
+  inject,
+} from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { BusEvent } from '../../core/bus/emitter.service';
 import { SessionService } from '../../core/session/session.service';
@@ -58,6 +68,9 @@ import {
   `,
 })
 export class NewUserFormComponent implements OnInit, AfterViewInit, OnDestroy {
+  /** Drawn again after its own microtasks and answers, which Angular does not watch. */
+  private readonly _cdr = inject(ChangeDetectorRef);
+
   @Input() dataNewUser?: NewUserData | null;
   @Input() error?: unknown;
   @Output() cmpevent = new EventEmitter<NewUserFormEvent>();
@@ -90,6 +103,7 @@ export class NewUserFormComponent implements OnInit, AfterViewInit, OnDestroy {
       // A fresh record makes the field take the focus; it keeps whatever was typed already.
       const typed: unknown = this.form.get(first.name ?? '')?.value;
       this.textFields = [{ ...first, autofocus: true, value: typed ?? '' }, ...this.textFields.slice(1)];
+      this._cdr.markForCheck();
     });
   }
 

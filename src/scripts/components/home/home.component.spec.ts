@@ -45,6 +45,8 @@ describe('HomeComponent', () => {
     fixture = TestBed.createComponent(HomeComponent);
     home = fixture.componentInstance;
     fixture.detectChanges();
+    // The faked answers settle within a task; Angular does not wait for them by itself.
+    await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
     fixture.detectChanges();
   }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, ChangeDetectorRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BusSubscription, EmitterService } from '../../core/bus/emitter.service';
 import { CommonUtil } from '../../core/common/common.util';
@@ -28,6 +28,7 @@ import {
 } from './home.types';
 import { AnyBusChannel, BusChannels, ChannelEvent } from '../../core/bus/bus-channels';
 import { whileBusy } from '../../core/common/while-busy';
+import { redrawing } from '../../core/bus/redraw';
 
 /**
  * The home screen: the customer's name, account and balance, one link per menu entry, and the
@@ -40,6 +41,9 @@ import { whileBusy } from '../../core/common/while-busy';
   styleUrl: './home.component.scss',
 })
 export class HomeComponent implements OnInit, OnDestroy {
+  /** Drawn again after answers and bus events, which Angular does not watch. */
+  private readonly _cdr = inject(ChangeDetectorRef);
+
   @ViewChild(PrivacyConsentModalComponent, { static: true }) privacyConsent?: PrivacyConsentModalComponent;
 
   readonly separator = BlockSeparator.Principal;
@@ -131,18 +135,18 @@ export class HomeComponent implements OnInit, OnDestroy {
     }
     // The overlay goes off even when the screen was left meanwhile.
     whileBusy(this._common, () => this._customerService.getCustomerInformation()).then(
-      (record) => {
+      redrawing(this._cdr, (record: CustomerInformation) => {
         if (this._destroyed) return;
         this._appState.setData(AppStateArea.private, HOME_LOADED_KEY, true);
         this.customer = record;
         this._runPrompts();
-      },
-      (error: unknown) => {
+      }),
+      redrawing(this._cdr, (error: unknown) => {
         if (this._destroyed) return;
         const message = (error as { message?: unknown } | null)?.message;
         this.alert = { type: AlertType.Danger, text: escapeHtml(typeof message === 'string' ? message : '') };
         this.customer = this._customerService.getCustomerInformationFromMemory();
-      },
+      }),
     );
   }
 
@@ -237,7 +241,7 @@ export class HomeComponent implements OnInit, OnDestroy {
   }
 
   private _subscribe<C extends AnyBusChannel>(channel: C, handler: (event: ChannelEvent<C>) => void): void {
-    const subscription = this._emitter.subscribeEvent(channel, this, handler);
+    const subscription = this._emitter.subscribeEvent(channel, this, redrawing(this._cdr, handler));
     this._subscriptions.push([channel, subscription]);
   }
 }

@@ -244,6 +244,17 @@ describe('LoginFormComponent', () => {
     expect(form.form.get('password')?.value).toBe('Orbano2026');
   });
 
+  it('keeps a user ID typed (or filled in by the browser) before the field takes the focus', async () => {
+    fixture = TestBed.createComponent(LoginFormComponent);
+    form = fixture.componentInstance;
+    fixture.detectChanges();
+    form.form.get('userId')?.setValue('student01');
+    await fixture.whenStable();
+    const input = fixture.nativeElement.querySelector('[data-login-user] input') as HTMLInputElement;
+    expect(form.form.get('userId')?.value).toBe('student01');
+    expect(input.value).toBe('student01');
+  });
+
   it('shows the step error it is given when built', async () => {
     await build({ code: 'DEFAULT_ERROR', message: 'The OTP could not be sent.' });
     expect(alertText()).toBe('The OTP could not be sent.');

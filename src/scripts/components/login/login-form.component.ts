@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   EventEmitter,
   Input,
@@ -8,6 +9,7 @@ import {
   OnInit,
   Output,
   inject,
+  signal,
 } from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { BusEvent } from '../../core/bus/emitter.service';
@@ -68,7 +70,7 @@ const ENTER_KEY_CODE = 13;
       <div class="login-buttons">
         <button-form [options]="buttons" [form]="form" (buttonsEvents)="buttonsEvents($event)"></button-form>
       </div>
-      <alert-msg [options]="alert" data-login-error></alert-msg>
+      <alert-msg [options]="alert()" data-login-error></alert-msg>
     </form>
   `,
   styles: `
@@ -97,13 +99,15 @@ export class LoginFormComponent implements OnInit, AfterViewInit, OnDestroy {
   userIdOptions: FormElementOptions = {};
   passwordOptions: FormElementOptions = {};
   buttons: ButtonOptions[] = [];
-  alert?: AlertOptions;
+  /** The login error under the form: set after the answers, so a signal. */
+  readonly alert = signal<AlertOptions | undefined>(undefined);
 
   private _texts = { userId: '', password: '', login: '', enrollment: '', dns: '', fallback: '' };
   /** A login is under way: Enter held down or a second tap must not start another. */
   private _busy = false;
   private _destroyed = false;
   private readonly _document = inject(DOCUMENT);
+  private readonly _cdr = inject(ChangeDetectorRef);
 
   constructor(
     private readonly _session: SessionService,
@@ -129,7 +133,10 @@ export class LoginFormComponent implements OnInit, AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     // After the first drawing: a fresh record with the flag makes the field take the focus.
     void Promise.resolve().then(() => {
-      if (!this._destroyed) this.userIdOptions = { ...this.userIdOptions, autofocus: true };
+      if (this._destroyed) return;
+      // The fresh record keeps what was typed (or filled in by the browser) before this draw.
+      this.userIdOptions = { ...this.userIdOptions, autofocus: true, value: this._fieldText(USER_ID_FIELD) };
+      this._cdr.markForCheck();
     });
     // The other flows, the menu and the notifications pane load once the customer starts on the
     // form (or the page has been idle a while): none of it competes with the first seconds.
@@ -179,10 +186,10 @@ export class LoginFormComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** The login error, as one danger alert under the form; the gateway's message is shown as text. */
   showLoginError(error: unknown): void {
-    this.alert = {
+    this.alert.set({
       type: AlertType.Danger,
       text: escapeHtml(loginErrorText(error, this._texts.dns, this._texts.fallback)),
-    };
+    });
   }
 
   private async _login(): Promise<void> {

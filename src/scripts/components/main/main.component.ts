@@ -1,13 +1,14 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   HostListener,
+  inject,
   NgZone,
   OnDestroy,
   ViewChild,
   ViewContainerRef,
-  inject,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { createAfterStart } from '../../core/navigation/after-start';
@@ -104,6 +105,8 @@ export class MainComponent implements AfterViewInit, OnDestroy {
   private readonly _subscriptions: [AnyBusChannel, BusSubscription][] = [];
   private _pendingBusy = false;
   private _busyTimer?: ReturnType<typeof setTimeout>;
+  /** Drawn again after its own timers, which Angular does not watch. */
+  private readonly _cdr = inject(ChangeDetectorRef);
   private _removeScrollListener?: () => void;
 
   constructor(
@@ -322,6 +325,7 @@ export class MainComponent implements AfterViewInit, OnDestroy {
     this._busyTimer = setTimeout(() => {
       this._busyTimer = undefined;
       this.busy = this._pendingBusy;
+      this._cdr.markForCheck();
     });
   }
 

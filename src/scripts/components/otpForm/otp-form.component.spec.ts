@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BusEvent } from '../../core/bus/emitter.service';
 import { CommonUtil } from '../../core/common/common.util';
@@ -34,6 +34,18 @@ function installTranslations(): void {
   (globalThis as { translations?: TranslationsBundle }).translations = bundle;
 }
 
+const BOXES: ConfirmDataBox[] = [
+  {
+    title: 'box.title',
+    information: [[{ label: 'box.amount', value: '100.00 SAR' }], [{ label: 'box.iban', value: '' }]],
+  },
+  {
+    information: [
+      [{ label: 'box.amount', value: '<b>5</b><img src=x onerror="window.__pwned=1">', isHTML: true }],
+    ],
+  },
+];
+
 @Component({
   imports: [OtpFormModule],
   template: `
@@ -47,20 +59,29 @@ function installTranslations(): void {
   `,
 })
 class HostComponent {
-  code: string = OtpProcessingCode.TrBeneficiaryManagmentOtp;
+  // Signals behind the fields: the tests set them as an owner would, and the host redraws.
+  private readonly _code = signal<string>(OtpProcessingCode.TrBeneficiaryManagmentOtp);
+  get code(): string {
+    return this._code();
+  }
+  set code(value: string) {
+    this._code.set(value);
+  }
   action = OtpAction.eBankingSendOTP;
-  cancel = false;
-  boxes: ConfirmDataBox[] = [
-    {
-      title: 'box.title',
-      information: [[{ label: 'box.amount', value: '100.00 SAR' }], [{ label: 'box.iban', value: '' }]],
-    },
-    {
-      information: [
-        [{ label: 'box.amount', value: '<b>5</b><img src=x onerror="window.__pwned=1">', isHTML: true }],
-      ],
-    },
-  ];
+  private readonly _cancel = signal<boolean>(false);
+  get cancel(): boolean {
+    return this._cancel();
+  }
+  set cancel(value: boolean) {
+    this._cancel.set(value);
+  }
+  private readonly _boxes = signal<ConfirmDataBox[]>(BOXES);
+  get boxes(): ConfirmDataBox[] {
+    return this._boxes();
+  }
+  set boxes(value: ConfirmDataBox[]) {
+    this._boxes.set(value);
+  }
   events: BusEvent[] = [];
 }
 

@@ -1,11 +1,13 @@
 import {
   AfterViewChecked,
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   EventEmitter,
   Input,
   OnInit,
   Output,
+  inject,
 } from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { BusEvent } from '../../core/bus/emitter.service';
@@ -122,6 +124,8 @@ export class OtpFormComponent implements OnInit, AfterViewInit, AfterViewChecked
   otpLength?: number;
 
   private _texts = { message: '', label: '', proceed: '', back: '', cancel: '' };
+  /** Drawn again after the send answer, which Angular does not watch. */
+  private readonly _cdr = inject(ChangeDetectorRef);
   private _sendState: SendState = 'idle';
   /** Proceed was pressed before the send answer came. */
   private _submitWaiting = false;
@@ -147,6 +151,7 @@ export class OtpFormComponent implements OnInit, AfterViewInit, AfterViewChecked
     // After the first pass: the field's record is replaced, and the field takes the focus.
     void Promise.resolve().then(() => {
       this.otpFieldOptions = { ...this.otpFieldOptions, autofocus: true };
+      this._cdr.markForCheck();
     });
   }
 
@@ -271,6 +276,7 @@ export class OtpFormComponent implements OnInit, AfterViewInit, AfterViewChecked
         const typed: unknown = this._control()?.value;
         this.otpFieldOptions = { ...this.otpFieldOptions, validator: rules, value: typed ?? '' };
         this._rulesPending = true;
+        this._cdr.markForCheck();
       },
       (error: RequestError) => {
         this._sendState = 'failed';

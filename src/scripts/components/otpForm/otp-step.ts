@@ -1,4 +1,4 @@
-import { Directive, EventEmitter, OnDestroy, Output, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, EventEmitter, OnDestroy, Output, inject } from '@angular/core';
 import { BusEvent } from '../../core/bus/emitter.service';
 import { OutputData } from '../../core/bus/output-events';
 import { CommonUtil } from '../../core/common/common.util';
@@ -55,6 +55,8 @@ export abstract class OtpStep<E extends BusEvent = BusEvent> implements OnDestro
 
   protected readonly common = inject(CommonUtil);
   protected readonly translation = inject(TranslationUtil);
+  /** The step's view, drawn again after its answers (Angular does not watch the requests). */
+  protected readonly view = inject(ChangeDetectorRef);
   protected abstract readonly events: OtpStepEvents<E>;
 
   /** A request is out, or one succeeded: another OTP sends nothing. */
@@ -108,6 +110,8 @@ export abstract class OtpStep<E extends BusEvent = BusEvent> implements OnDestro
     } catch (failure) {
       this._sending = false;
       return { failure };
+    } finally {
+      this.view.markForCheck();
     }
   }
 
@@ -152,7 +156,9 @@ export abstract class OtpStep<E extends BusEvent = BusEvent> implements OnDestro
   }
 
   protected showAlert(message: string): void {
-    if (!this._destroyed) this.alert = dangerAlert(message);
+    if (this._destroyed) return;
+    this.alert = dangerAlert(message);
+    this.view.markForCheck();
   }
 
   protected emit<N extends E['name']>(name: N, data?: OutputData<E, N>): void {

@@ -1,4 +1,4 @@
-import { Component, TemplateRef, ViewChild } from '@angular/core';
+import { Component, TemplateRef, ViewChild, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BusEvent, EmitterService } from '../../core/bus/emitter.service';
@@ -24,7 +24,14 @@ import { PrivacyConsentService } from './privacy-consent.service';
 })
 class DialogHostComponent {
   @ViewChild('prompt', { static: true }) prompt!: PrivacyConsentModalComponent;
-  template?: TemplateRef<unknown> | null;
+  // Signals behind the fields: the tests set them as an owner would, and the host redraws.
+  private readonly _template = signal<TemplateRef<unknown> | null | undefined>(undefined);
+  get template(): TemplateRef<unknown> | null | undefined {
+    return this._template();
+  }
+  set template(value: TemplateRef<unknown> | null | undefined) {
+    this._template.set(value);
+  }
 }
 
 describe('PrivacyConsentModalComponent', () => {

@@ -1,4 +1,4 @@
-import { Component, TemplateRef, ViewChild } from '@angular/core';
+import { Component, TemplateRef, ViewChild, ChangeDetectorRef, inject } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { EmitterService } from '../../core/bus/emitter.service';
 import { CommonUtil } from '../../core/common/common.util';
@@ -18,6 +18,7 @@ import { safeAddress } from '../../core/common/safe-address';
 import { PrivacyConsentAnswer, PrivacyConsentService } from './privacy-consent.service';
 import { BusChannels } from '../../core/bus/bus-channels';
 import { whileBusy } from '../../core/common/while-busy';
+import { redrawing } from '../../core/bus/redraw';
 
 export const PRIVACY_CONSENT_ACCEPTED = 'accepted';
 export const PRIVACY_TERMS_CONTROL = 'terms';
@@ -39,6 +40,9 @@ function textOf(html: string): string {
   styleUrl: './privacy-consent-modal.component.scss',
 })
 export class PrivacyConsentModalComponent {
+  /** Drawn again after the answer, which Angular does not watch. */
+  private readonly _cdr = inject(ChangeDetectorRef);
+
   @ViewChild('content', { static: true }) content!: TemplateRef<unknown>;
 
   version: unknown;
@@ -113,11 +117,11 @@ export class PrivacyConsentModalComponent {
           this._emitter.emit(BusChannels.privacyConsent, { name: PRIVACY_CONSENT_ACCEPTED });
         }
       },
-      (error: RequestError) => {
+      redrawing(this._cdr, (error: RequestError) => {
         this._sending = false;
         // The gateway's message is shown as text, never as markup.
         this.error = { type: AlertType.Danger, text: escapeHtml(error?.message ?? '') };
-      },
+      }),
     );
   }
 

@@ -17,7 +17,10 @@ export interface BusSubscription {
 export class BusChannel {
   observers: BusSubscription[] = [];
 
-  constructor(readonly name: string) {}
+  constructor(
+    readonly name: string,
+    private readonly _afterEmit: () => void = () => undefined,
+  ) {}
 
   emit(event: BusEvent): void {
     // A handler may subscribe or empty the list while we deliver: deliver to the
@@ -25,6 +28,7 @@ export class BusChannel {
     for (const subscription of [...this.observers]) {
       subscription.handler(event);
     }
+    this._afterEmit();
   }
 
   subscribe(owner: unknown, handler: BusHandler): BusSubscription {
@@ -54,11 +58,13 @@ export class BusChannel {
 @Injectable({ providedIn: 'root' })
 export class EmitterService {
   private readonly _channels = new Map<string, BusChannel>();
+  /** Called after each event has reached its subscribers (the views' check, once the app runs). */
+  afterEmit: () => void = () => undefined;
 
   get(name: AnyBusChannel): BusChannel {
     let channel = this._channels.get(name);
     if (!channel) {
-      channel = new BusChannel(name);
+      channel = new BusChannel(name, () => this.afterEmit());
       this._channels.set(name, channel);
     }
     return channel;

@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, inject } from '@angular/core';
+import { Directive, OnDestroy, inject, ChangeDetectorRef } from '@angular/core';
 import { Router } from '@angular/router';
 import { BusSubscription, EmitterService } from '../../core/bus/emitter.service';
 import { CommonUtil } from '../../core/common/common.util';
@@ -58,6 +58,8 @@ export abstract class FlowBaseComponent implements OnDestroy {
   protected readonly sessionService = inject(SessionService);
   protected readonly commonUtil = inject(CommonUtil);
   private readonly _rebuild = inject(FlowRebuildService);
+  /** Absent when a flow is built outside a view (tests of the base alone). */
+  private readonly _view = inject(ChangeDetectorRef, { optional: true });
 
   protected _currentStep: FlowStep = FlowStep.Step1;
   protected readonly _stepErrors = new Map<FlowStep, unknown>();
@@ -345,6 +347,8 @@ export abstract class FlowBaseComponent implements OnDestroy {
     this.flowService.setFlowProperty(this._flowName, 'localHistory', remaining);
     if (error !== undefined && error !== null) this.setStepError(this._currentStep, error);
     this.scrollTop();
+    // Also reached after answers and bus events, which Angular does not watch.
+    this._view?.markForCheck();
   }
 
   goToStep(step: FlowStep): void {
@@ -355,6 +359,7 @@ export abstract class FlowBaseComponent implements OnDestroy {
     this.flowService.setFlowProperty(this._flowName, 'localHistory', history);
     this._currentStep = step;
     this.scrollTop();
+    this._view?.markForCheck();
   }
 
   /** A refused flow shows no step at all. */

@@ -1,7 +1,9 @@
 import { Component } from '@angular/core';
+import { By } from '@angular/platform-browser';
 import { TestBed } from '@angular/core/testing';
 import { RouteReuseStrategy, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { BusEvent } from '../../core/bus/emitter.service';
 import { CommonUtil } from '../../core/common/common.util';
 import { FhpMobileUtil } from '../../core/native/fhp-mobile.util';
 import { MenuService } from '../../core/navigation/menu.service';
@@ -109,13 +111,16 @@ describe('LoginFlow', () => {
 
   it('moves to the OTP step, and back to a fresh form with the error when the OTP step fails', async () => {
     const { harness, flow, page } = await open();
-    flow.onStepEvent({ name: 'LoginFormComponent:ok', data: { grant_type: 'password', password: 'x' } });
+    // The steps report through their outputs, as on screen.
+    const step = (selector: string, event: BusEvent) =>
+      harness.fixture.debugElement.query(By.css(selector)).componentInstance.cmpevent.emit(event);
+    step('login-form', { name: 'LoginFormComponent:ok', data: { grant_type: 'password', password: 'x' } });
     harness.detectChanges();
     expect(flow.getCurrentStep()).toBe(FlowStep.Step2);
     expect(page.querySelector('login-form')).toBeNull();
     // The OTP step's code loads on demand.
     await vi.waitFor(() => expect(page.querySelector('login-otp')).not.toBeNull());
-    flow.onStepEvent({
+    step('login-otp', {
       name: 'LoginOtpComponent:ko',
       data: { code: 'DEFAULT_ERROR', message: 'No OTP today.' },
     });
@@ -123,9 +128,10 @@ describe('LoginFlow', () => {
     expect(flow.getCurrentStep()).toBe(FlowStep.Step1);
     expect(page.querySelector('[data-login-error]')?.textContent).toContain('No OTP today.');
 
-    flow.onStepEvent({ name: 'LoginFormComponent:ok', data: {} });
+    step('login-form', { name: 'LoginFormComponent:ok', data: {} });
     harness.detectChanges();
-    flow.onStepEvent({ name: 'LoginOtpComponent:back' });
+    await vi.waitFor(() => expect(page.querySelector('login-otp')).not.toBeNull());
+    step('login-otp', { name: 'LoginOtpComponent:back' });
     harness.detectChanges();
     expect(flow.getCurrentStep()).toBe(FlowStep.Step1);
     expect(page.querySelector('[data-login-error] .alert-wrapper')?.hasAttribute('hidden')).toBe(true);

@@ -1,4 +1,4 @@
-import { Component, ViewChild, ViewContainerRef, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { BusEvent } from '../../core/bus/emitter.service';
 import { FlowPreloadingStrategy } from '../../core/navigation/flow-preloading.strategy';
 import { MenuService } from '../../core/navigation/menu.service';
@@ -186,6 +186,7 @@ export class LoginFlow extends FlowBaseComponent {
   readonly chevron = LOGIN_ICONS['chevron'][0].d;
 
   private readonly _menu = inject(MenuService);
+  private readonly _cdr = inject(ChangeDetectorRef);
   private _otpHost?: ViewContainerRef;
 
   /** Where the OTP step is built while step 2 is on view; it goes with the step. */
@@ -213,7 +214,11 @@ export class LoginFlow extends FlowBaseComponent {
     // The step may have been left while its code was on its way.
     if (host !== this._otpHost) return;
     const ref = host.createComponent(step);
-    ref.instance.cmpevent.subscribe((event) => this.onStepEvent(event));
+    ref.instance.cmpevent.subscribe((event) => {
+      this.onStepEvent(event);
+      // Not a template listener: the flow's view is marked by hand.
+      this._cdr.markForCheck();
+    });
   }
 
   /** While a customer is logged in, "/login" forwards to "/home" and leaves the menu alone. */

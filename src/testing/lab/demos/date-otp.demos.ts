@@ -1,4 +1,5 @@
-import { Component, NgModule } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, NgModule, signal } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -192,12 +193,19 @@ function field(overrides: Partial<FieldForMethod>): FieldForMethod {
         }
       </block-form>
     </form>
-    <pre class="small text-muted" dir="ltr" data-testid="values">{{ form.value | json }}</pre>
+    <pre class="small text-muted" dir="ltr" data-testid="values">{{ values() | json }}</pre>
   `,
 })
 export class BuildFieldFormDemoComponent {
   readonly form = new FormGroup({});
   readonly fields = SERVER_FIELDS.map((f) => ({ ...f }));
+
+  /** The group's values, a signal: the fields join the group while they are drawn. */
+  readonly values = signal<unknown>({});
+
+  constructor() {
+    this.form.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.values.set(this.form.value));
+  }
 }
 
 export const DATE_OTP_DEMOS: LabDemo[] = [

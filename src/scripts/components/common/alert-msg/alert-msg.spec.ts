@@ -1,4 +1,4 @@
-import { Component, NgModule } from '@angular/core';
+import { Component, NgModule, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { KeyboardNativeUtil } from '../../../core/native/keyboard.native-util';
 import { AlertMsgModule } from './alert-msg.module';
@@ -14,8 +14,21 @@ import { AlertOptions, AlertType } from './alert-msg.types';
   `,
 })
 class HostComponent {
-  options?: AlertOptions | null | string;
-  alive = true;
+  // Signals behind the fields: the tests set them as an owner would, and the host redraws.
+  private readonly _options = signal<AlertOptions | null | string | undefined>(undefined);
+  get options(): AlertOptions | null | string | undefined {
+    return this._options();
+  }
+  set options(value: AlertOptions | null | string | undefined) {
+    this._options.set(value);
+  }
+  private readonly _alive = signal<boolean>(true);
+  get alive(): boolean {
+    return this._alive();
+  }
+  set alive(value: boolean) {
+    this._alive.set(value);
+  }
 }
 
 @NgModule({ imports: [AlertMsgModule], declarations: [HostComponent] })

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TranslationsBundle } from '../../../core/translations/translations.types';
@@ -55,7 +55,14 @@ function serverField(overrides: Partial<FieldForMethod>): FieldForMethod {
 })
 class HostComponent {
   form = new FormGroup<Record<string, AbstractControl>>({ amount: new FormControl('100') });
-  fields: FieldForMethod[] = [];
+  // Signals behind the fields: the tests set them as an owner would, and the host redraws.
+  private readonly _fields = signal<FieldForMethod[]>([]);
+  get fields(): FieldForMethod[] {
+    return this._fields();
+  }
+  set fields(value: FieldForMethod[]) {
+    this._fields.set(value);
+  }
 }
 
 describe('BuildFieldFormComponent', () => {

@@ -1,4 +1,4 @@
-import { Component, NgModule } from '@angular/core';
+import { Component, NgModule, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CollapseModule } from './collapse.module';
 
@@ -7,7 +7,14 @@ import { CollapseModule } from './collapse.module';
   template: '<collapse-tmpl [active]="active"><div class="content">Content</div></collapse-tmpl>',
 })
 class HostComponent {
-  active = false;
+  // Signals behind the fields: the tests set them as an owner would, and the host redraws.
+  private readonly _active = signal<boolean>(false);
+  get active(): boolean {
+    return this._active();
+  }
+  set active(value: boolean) {
+    this._active.set(value);
+  }
 }
 
 @NgModule({ imports: [CollapseModule], declarations: [HostComponent] })

@@ -1,4 +1,4 @@
-import { Component, NgModule } from '@angular/core';
+import { Component, NgModule, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { flagLink } from './get-svg.component';
 import { GetSvgModule } from './get-svg.module';
@@ -8,8 +8,21 @@ import { GetSvgModule } from './get-svg.module';
   template: '<get-svg [type]="$any(type)" [urlSvgs]="folder" [size]="40"></get-svg>',
 })
 class HostComponent {
-  type: unknown = 'SAU';
-  folder = './images/flags/';
+  // Signals behind the fields: the tests set them as an owner would, and the host redraws.
+  private readonly _type = signal<unknown>('SAU');
+  get type(): unknown {
+    return this._type();
+  }
+  set type(value: unknown) {
+    this._type.set(value);
+  }
+  private readonly _folder = signal<string>('./images/flags/');
+  get folder(): string {
+    return this._folder();
+  }
+  set folder(value: string) {
+    this._folder.set(value);
+  }
 }
 
 @NgModule({ imports: [GetSvgModule], declarations: [HostComponent] })

@@ -4,7 +4,6 @@ import {
   ElementRef,
   EventEmitter,
   Input,
-  NgZone,
   OnChanges,
   OnDestroy,
   Output,
@@ -56,10 +55,9 @@ export class GridMobileComponent implements OnChanges, OnDestroy {
     private readonly _emitter: EmitterService,
     private readonly _commonUtil: CommonUtil,
     private readonly _translation: TranslationUtil,
-    zone: NgZone,
   ) {
     this._scrollSubscription = this._emitter.subscribeEvent(BusChannels.scrollEndDetection, this, (event) => {
-      if (event?.name === SCROLL_END_EVENT) zone.run(() => this.getOnePageMore());
+      if (event?.name === SCROLL_END_EVENT) this.getOnePageMore();
     });
   }
 

@@ -2,7 +2,6 @@ import {
   Component,
   EventEmitter,
   Input,
-  NgZone,
   OnChanges,
   OnDestroy,
   Output,
@@ -87,12 +86,9 @@ export class GridComponent implements OnChanges, OnDestroy {
     private readonly _commonUtil: CommonUtil,
     private readonly _translation: TranslationUtil,
     private readonly _sanitizer: DomSanitizer,
-    private readonly _zone: NgZone,
     private readonly _viewport: GridViewport,
   ) {
-    this._subscribe(BusChannels.mainModalButton, (event) =>
-      this._zone.run(() => this.handleModalEvent(event)),
-    );
+    this._subscribe(BusChannels.mainModalButton, (event) => this.handleModalEvent(event));
     this._subscribe(BusChannels.mainModal, (event) => this._watchDialog(event));
   }
 

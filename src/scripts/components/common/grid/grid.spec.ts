@@ -83,9 +83,22 @@ function paged(all: Row[], number: number, size = 25): PagedModel<Row[]> {
   `,
 })
 class HostComponent {
-  options?: GridOptions<Row>;
+  // Signals behind the fields: the tests set them as an owner would, and the host redraws.
+  private readonly _options = signal<GridOptions<Row> | undefined>(undefined);
+  private readonly _alive = signal(true);
+  get options(): GridOptions<Row> | undefined {
+    return this._options();
+  }
+  set options(value: GridOptions<Row> | undefined) {
+    this._options.set(value);
+  }
+  get alive(): boolean {
+    return this._alive();
+  }
+  set alive(value: boolean) {
+    this._alive.set(value);
+  }
   events: SpecEvent[] = [];
-  alive = true;
   /** The owner's answer to an event. */
   answer?: (event: SpecEvent) => void;
 

@@ -7,6 +7,8 @@ import {
   Output,
   ViewChild,
   ViewContainerRef,
+  ChangeDetectorRef,
+  inject,
 } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -37,6 +39,7 @@ import { showLogoutDialog } from './logout-dialog';
 import { BusChannels } from '../../../core/bus/bus-channels';
 import { whileBusy } from '../../../core/common/while-busy';
 import { CUSTOMER_RECORD_EVENT } from '../../../core/session/session.types';
+import { redrawing } from '../../../core/bus/redraw';
 
 /**
  * The frame's header: the flow's title, the back arrow, the logos, the language select, the
@@ -49,6 +52,9 @@ import { CUSTOMER_RECORD_EVENT } from '../../../core/session/session.types';
   styleUrl: './header.component.scss',
 })
 export class HeaderComponent implements OnInit, OnDestroy {
+  /** Drawn again after the bus events it hears. */
+  private readonly _cdr = inject(ChangeDetectorRef);
+
   @Output() readonly cmpevent = new EventEmitter<BusEvent>();
 
   title = '';
@@ -100,28 +106,44 @@ export class HeaderComponent implements OnInit, OnDestroy {
     void this._loadMenu();
     this.phone = this._environment.getCustomerServicePhone();
     this._readTexts();
-    this._emitter.subscribeEvent(BusChannels.language, this._owner, () => this._readTexts());
-    this._emitter.subscribeEvent(BusChannels.changeMenu, this._owner, (event: BusEvent) =>
-      this._onChangeMenu((event.data ?? {}) as MenuUpdate),
+    this._emitter.subscribeEvent(
+      BusChannels.language,
+      this._owner,
+      redrawing(this._cdr, () => this._readTexts()),
     );
-    this._emitter.subscribeEvent(BusChannels.changeFlow, this._owner, (event: BusEvent) =>
-      this._onChangeFlow(event),
+    this._emitter.subscribeEvent(
+      BusChannels.changeMenu,
+      this._owner,
+      redrawing(this._cdr, (event: BusEvent) => this._onChangeMenu((event.data ?? {}) as MenuUpdate)),
     );
-    this._emitter.subscribeEvent(BusChannels.changeTitle, this._owner, () => {
-      this.currentFlow = this._flows.getFlow(this.currentFlowName);
-      this.title = this.currentFlow?.headerTitle ?? '';
-      this.headerClass = this.currentFlow?.classHeaderTitle ?? '';
-    });
-    this._emitter.subscribeEvent(BusChannels.changeUserData, this._owner, (event) => {
-      const part = eventPart(event.name);
-      if (part === 'isUserLogged' && event.data === true) this._loggedIn();
-      if (part === 'isUserLogged' && event.data === false) {
-        this.customer = undefined;
-        this._sessionStorage.removeItem(StorageKeys.vatModalShown);
-      } else if (event.name === CUSTOMER_RECORD_EVENT) {
-        this.customer = event.data;
-      }
-    });
+    this._emitter.subscribeEvent(
+      BusChannels.changeFlow,
+      this._owner,
+      redrawing(this._cdr, (event: BusEvent) => this._onChangeFlow(event)),
+    );
+    this._emitter.subscribeEvent(
+      BusChannels.changeTitle,
+      this._owner,
+      redrawing(this._cdr, () => {
+        this.currentFlow = this._flows.getFlow(this.currentFlowName);
+        this.title = this.currentFlow?.headerTitle ?? '';
+        this.headerClass = this.currentFlow?.classHeaderTitle ?? '';
+      }),
+    );
+    this._emitter.subscribeEvent(
+      BusChannels.changeUserData,
+      this._owner,
+      redrawing(this._cdr, (event) => {
+        const part = eventPart(event.name);
+        if (part === 'isUserLogged' && event.data === true) this._loggedIn();
+        if (part === 'isUserLogged' && event.data === false) {
+          this.customer = undefined;
+          this._sessionStorage.removeItem(StorageKeys.vatModalShown);
+        } else if (event.name === CUSTOMER_RECORD_EVENT) {
+          this.customer = event.data;
+        }
+      }),
+    );
   }
 
   ngOnDestroy(): void {
@@ -196,7 +218,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
       this._customerService.setCustomerLanguage({ isoCodeLanguage: code }),
     ).then(
       () => this._translation.establishLanguage(code),
-      () => this._setLanguageOptions(),
+      redrawing(this._cdr, () => this._setLanguageOptions()),
     );
   }
 

@@ -7,6 +7,8 @@ import {
   OnDestroy,
   OnInit,
   SimpleChanges,
+  ChangeDetectorRef,
+  inject,
 } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { Router } from '@angular/router';
@@ -25,6 +27,7 @@ import { showLogoutDialog } from '../header/logout-dialog';
 import { MENU_VISIBILITY_EVENT, MenuType, MenuVisibility } from './menu.types';
 import { BusChannels, ChannelEvent } from '../../../core/bus/bus-channels';
 import { CUSTOMER_RECORD_EVENT } from '../../../core/session/session.types';
+import { redrawing } from '../../../core/bus/redraw';
 
 /** A tab as the menu draws it: its entries sorted. */
 export interface MenuTabView extends MenuTabRecord {
@@ -52,6 +55,9 @@ function firstSegmentOf(route: string): string {
   styleUrl: './menu.component.scss',
 })
 export class MenuTmplComponent implements OnInit, OnChanges, OnDestroy {
+  /** Drawn again after the bus events it hears. */
+  private readonly _cdr = inject(ChangeDetectorRef);
+
   @Input() options?: MenuOptions;
 
   tabs: MenuTabView[] = [];
@@ -84,13 +90,21 @@ export class MenuTmplComponent implements OnInit, OnChanges, OnDestroy {
 
   ngOnInit(): void {
     this._readTexts();
-    this._emitter.subscribeEvent(BusChannels.changeUserData, this._owner, (event) => this._onUserData(event));
-    this._emitter.subscribeEvent(BusChannels.language, this._owner, (event: BusEvent) => {
-      if (event.name !== LANGUAGE_CHANGED) return;
-      this.setOpen(false);
-      this._applyOptions();
-      this._readTexts();
-    });
+    this._emitter.subscribeEvent(
+      BusChannels.changeUserData,
+      this._owner,
+      redrawing(this._cdr, (event) => this._onUserData(event)),
+    );
+    this._emitter.subscribeEvent(
+      BusChannels.language,
+      this._owner,
+      redrawing(this._cdr, (event: BusEvent) => {
+        if (event.name !== LANGUAGE_CHANGED) return;
+        this.setOpen(false);
+        this._applyOptions();
+        this._readTexts();
+      }),
+    );
     this._applyOptions();
     this._initialised = true;
   }

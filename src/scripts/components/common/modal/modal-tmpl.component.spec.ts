@@ -1,4 +1,4 @@
-import { Component, TemplateRef, ViewChild } from '@angular/core';
+import { Component, TemplateRef, ViewChild, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BusEvent } from '../../../core/bus/emitter.service';
 import { setUpFrameTranslations } from '../../main/frame.fixture';
@@ -17,8 +17,21 @@ import { ModalOptions } from './modal.types';
   `,
 })
 class ModalHostComponent {
-  options: ModalOptions | null = null;
-  show = false;
+  // Signals behind the fields: the tests set them as an owner would, and the host redraws.
+  private readonly _options = signal<ModalOptions | null>(null);
+  get options(): ModalOptions | null {
+    return this._options();
+  }
+  set options(value: ModalOptions | null) {
+    this._options.set(value);
+  }
+  private readonly _show = signal<boolean>(false);
+  get show(): boolean {
+    return this._show();
+  }
+  set show(value: boolean) {
+    this._show.set(value);
+  }
   events: BusEvent[] = [];
   @ViewChild('extra', { static: true }) extra!: TemplateRef<unknown>;
 }

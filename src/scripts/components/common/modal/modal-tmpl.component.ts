@@ -1,8 +1,10 @@
 import {
+  ChangeDetectorRef,
   Component,
   ElementRef,
   EventEmitter,
   HostListener,
+  inject,
   Input,
   OnChanges,
   OnDestroy,
@@ -122,6 +124,8 @@ export class ModalTmplComponent implements OnChanges, OnDestroy {
   private _phase: ModalPhase = 'hidden';
   private _timer?: ReturnType<typeof setTimeout>;
   private _bounceTimer?: ReturnType<typeof setTimeout>;
+  /** Drawn again after its own timers, which Angular does not watch. */
+  private readonly _cdr = inject(ChangeDetectorRef);
   private _returnFocus?: HTMLElement;
 
   constructor(private readonly _translation: TranslationUtil) {}
@@ -204,6 +208,7 @@ export class ModalTmplComponent implements OnChanges, OnDestroy {
     // Enter the page first and add "show" a moment later, so that the dialog fades in.
     this._timer = setTimeout(() => {
       this.opened = true;
+      this._cdr.markForCheck();
       this._timer = setTimeout(() => {
         this._phase = 'shown';
         this._dialog?.nativeElement.focus({ preventScroll: true });
@@ -221,6 +226,7 @@ export class ModalTmplComponent implements OnChanges, OnDestroy {
       this._phase = 'hidden';
       this.rendered = false;
       this.bouncing = false;
+      this._cdr.markForCheck();
       const target = this._returnFocus;
       this._returnFocus = undefined;
       if (target?.isConnected) target.focus({ preventScroll: true });
@@ -231,6 +237,9 @@ export class ModalTmplComponent implements OnChanges, OnDestroy {
   private _bounce(): void {
     clearTimeout(this._bounceTimer);
     this.bouncing = true;
-    this._bounceTimer = setTimeout(() => (this.bouncing = false), MODAL_TRANSITION_MS);
+    this._bounceTimer = setTimeout(() => {
+      this.bouncing = false;
+      this._cdr.markForCheck();
+    }, MODAL_TRANSITION_MS);
   }
 }

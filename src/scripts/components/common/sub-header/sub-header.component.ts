@@ -1,4 +1,12 @@
-import { AfterViewChecked, Component, Input, OnDestroy, OnInit } from '@angular/core';
+import {
+  AfterViewChecked,
+  Component,
+  Input,
+  OnDestroy,
+  OnInit,
+  ChangeDetectorRef,
+  inject,
+} from '@angular/core';
 import { BusEvent, EmitterService } from '../../../core/bus/emitter.service';
 import { PlatformInfoKind, PlatformInfoUtil } from '../../../core/common/platform-info.util';
 import { FlowService } from '../../../core/navigation/flow.service';
@@ -6,6 +14,7 @@ import { CustomerInformation } from '../../../core/services/customer.models';
 import { NotificationBarStateName, NotificationsService } from '../../../core/services/notifications.service';
 import { TranslationUtil } from '../../../core/translations/translation.util';
 import { NEW_FLOW_EVENT } from '../header/header.types';
+import { redrawing } from '../../../core/bus/redraw';
 import { BusChannels } from '../../../core/bus/bus-channels';
 
 /** The frame's scrolling body, whose height old web views cannot work out themselves. */
@@ -23,6 +32,9 @@ function isPresent(value: unknown): boolean {
   styleUrl: './sub-header.component.scss',
 })
 export class SubHeaderComponent implements OnInit, AfterViewChecked, OnDestroy {
+  /** Drawn again after the bus events it hears. */
+  private readonly _cdr = inject(ChangeDetectorRef);
+
   /** The customer record, or nothing while logged out; the notifications toggle shows with one. */
   @Input() showNotifications?: CustomerInformation;
 
@@ -51,28 +63,48 @@ export class SubHeaderComponent implements OnInit, AfterViewChecked, OnDestroy {
 
   ngOnInit(): void {
     this.shortcutsTitle = this._translation.getText('header.shortcuts.title');
-    this._emitter.subscribeEvent(BusChannels.changeFlow, this._owner, (event: BusEvent) => {
-      // An update of the flow on view changes nothing here; a new flow starts without a counter.
-      if (event.name !== NEW_FLOW_EVENT) return;
-      this.currentFlowName = typeof event.data === 'string' ? event.data : '';
-      this._readTitle();
-      this.currentStep = undefined;
-      this.totalSteps = undefined;
-      this.hasSteps = false;
-    });
-    this._emitter.subscribeEvent(BusChannels.changeStep, this._owner, (event: BusEvent) => {
-      const data = (event.data ?? {}) as { currentStep?: number | string; totalSteps?: number | string };
-      this.hasSteps = isPresent(data.currentStep) && isPresent(data.totalSteps);
-      this.currentStep = this.hasSteps ? data.currentStep : undefined;
-      this.totalSteps = this.hasSteps ? data.totalSteps : undefined;
-    });
-    this._emitter.subscribeEvent(BusChannels.changeTitle, this._owner, () => this._readTitle());
-    this._emitter.subscribeEvent(BusChannels.language, this._owner, () => {
-      this.shortcutsTitle = this._translation.getText('header.shortcuts.title');
-    });
-    this._emitter.subscribeEvent(BusChannels.changedStatusNotificationsBar, this._owner, () => {
-      this.barState = this._notifications.getClassNotificationBar();
-    });
+    this._emitter.subscribeEvent(
+      BusChannels.changeFlow,
+      this._owner,
+      redrawing(this._cdr, (event: BusEvent) => {
+        // An update of the flow on view changes nothing here; a new flow starts without a counter.
+        if (event.name !== NEW_FLOW_EVENT) return;
+        this.currentFlowName = typeof event.data === 'string' ? event.data : '';
+        this._readTitle();
+        this.currentStep = undefined;
+        this.totalSteps = undefined;
+        this.hasSteps = false;
+      }),
+    );
+    this._emitter.subscribeEvent(
+      BusChannels.changeStep,
+      this._owner,
+      redrawing(this._cdr, (event: BusEvent) => {
+        const data = (event.data ?? {}) as { currentStep?: number | string; totalSteps?: number | string };
+        this.hasSteps = isPresent(data.currentStep) && isPresent(data.totalSteps);
+        this.currentStep = this.hasSteps ? data.currentStep : undefined;
+        this.totalSteps = this.hasSteps ? data.totalSteps : undefined;
+      }),
+    );
+    this._emitter.subscribeEvent(
+      BusChannels.changeTitle,
+      this._owner,
+      redrawing(this._cdr, () => this._readTitle()),
+    );
+    this._emitter.subscribeEvent(
+      BusChannels.language,
+      this._owner,
+      redrawing(this._cdr, () => {
+        this.shortcutsTitle = this._translation.getText('header.shortcuts.title');
+      }),
+    );
+    this._emitter.subscribeEvent(
+      BusChannels.changedStatusNotificationsBar,
+      this._owner,
+      redrawing(this._cdr, () => {
+        this.barState = this._notifications.getClassNotificationBar();
+      }),
+    );
   }
 
   ngOnDestroy(): void {

@@ -41,10 +41,11 @@ describe('BeneficiaryListComponent', () => {
         providers: [{ provide: RemittanceService, useValue: { getBeneficiaryListPaged: paged } }],
       },
     });
-    list = TestBed.createComponent(BeneficiaryListComponent).componentInstance;
+    const fixture = TestBed.createComponent(BeneficiaryListComponent);
+    list = fixture.componentInstance;
     events = [];
     list.cmpevent.subscribe((event) => events.push(event));
-    list.ngOnInit();
+    fixture.detectChanges();
     await vi.waitFor(() => expect(list.gridOptions).toBeDefined());
   });
 

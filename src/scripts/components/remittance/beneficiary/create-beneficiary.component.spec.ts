@@ -48,6 +48,8 @@ describe('CreateBeneficiaryComponent', () => {
   async function settle(): Promise<void> {
     for (let round = 0; round < 4; round++) {
       await vi.advanceTimersByTimeAsync(100);
+      // The app marks its views after every gateway answer (AppViewRefresh); so does the test.
+      fixture.componentRef.changeDetectorRef.markForCheck();
       fixture.detectChanges();
     }
   }

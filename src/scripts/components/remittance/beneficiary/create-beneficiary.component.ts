@@ -1,4 +1,13 @@
-import { Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  inject,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+} from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { BusEvent } from '../../../core/bus/emitter.service';
 import { CommonUtil } from '../../../core/common/common.util';
@@ -110,6 +119,8 @@ export class CreateBeneficiaryComponent implements OnInit, OnDestroy {
   private _pick: SelectItem = { text: '', value: '' };
   private _preset = { country: '', paymentType: '', currency: '' };
   private _timer?: ReturnType<typeof setTimeout>;
+  /** Drawn again after its own timers, which Angular does not watch. */
+  private readonly _cdr = inject(ChangeDetectorRef);
   private _proceeded = false;
   private _destroyed = false;
 
@@ -214,6 +225,7 @@ export class CreateBeneficiaryComponent implements OnInit, OnDestroy {
         value: this._preset.currency,
         forceChange: true,
       };
+      this._cdr.markForCheck();
     }, CURRENCY_DELAY_MS);
   }
 

@@ -52,14 +52,16 @@ describe('RegisterBeneficiaryMoneyGramComponent', () => {
     TestBed.overrideComponent(RegisterBeneficiaryMoneyGramComponent, {
       set: { template: '', providers: [{ provide: RemittanceService, useValue: service }] },
     });
-    screen = TestBed.createComponent(RegisterBeneficiaryMoneyGramComponent).componentInstance;
+    const fixture = TestBed.createComponent(RegisterBeneficiaryMoneyGramComponent);
+    screen = fixture.componentInstance;
     screen.dataFromPreviousStep = { ...PAYOUT, apiMethodName: 'BeneficiaryRegistration', GRFFM: true };
     screen.registerBeneficiaryData = record;
     screen.isBank = 'bank';
     screen.isUpdate = isUpdate;
     events = [];
     screen.cmpevent.subscribe((event) => events.push(event));
-    screen.ngOnInit();
+    // The first check builds it, as on screen (a fixture checks by itself without zone.js).
+    fixture.detectChanges();
     await vi.waitFor(() => expect(screen.bankSelect).toBeDefined());
   }
 

@@ -40,6 +40,11 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('UpdateBeneficiaryComponent', () => {
   let fixture: ComponentFixture<UpdateBeneficiaryComponent>;
+  /** The app marks its views after every gateway answer and bus event (AppViewRefresh); so do the tests. */
+  const redraw = () => {
+    fixture.componentRef.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+  };
   let screen: UpdateBeneficiaryComponent;
   let events: BusEvent[];
   let gateway: Record<'purposeList' | 'relationshipList' | 'getCountryWiseCurrencyList', Mock<ParsedAnswer>>;
@@ -51,11 +56,11 @@ describe('UpdateBeneficiaryComponent', () => {
     Object.assign(screen, { registerBeneficiaryData: { ...RECORD }, ...inputs });
     events = [];
     screen.cmpevent.subscribe((event) => events.push(event));
-    fixture.detectChanges();
+    redraw();
     await settle();
-    fixture.detectChanges();
+    redraw();
     await settle();
-    fixture.detectChanges();
+    redraw();
   }
 
   const el = <T extends HTMLElement>(selector: string) =>
@@ -65,11 +70,11 @@ describe('UpdateBeneficiaryComponent', () => {
 
   async function tickTermsAndProceed(): Promise<void> {
     el<HTMLInputElement>('check-form input[type=checkbox]')!.click();
-    fixture.detectChanges();
+    redraw();
     await settle();
-    fixture.detectChanges();
+    redraw();
     el<HTMLButtonElement>('button[type=submit]')!.click();
-    fixture.detectChanges();
+    redraw();
   }
 
   beforeEach(() => {
@@ -200,10 +205,10 @@ describe('UpdateBeneficiaryComponent', () => {
     expect(proceed().disabled).toBe(true);
     const terms = el<HTMLInputElement>('check-form input[type=checkbox]')!;
     terms.click();
-    fixture.detectChanges();
+    redraw();
     expect(proceed().disabled).toBe(false);
     terms.click();
-    fixture.detectChanges();
+    redraw();
     expect(proceed().disabled).toBe(true);
     el<HTMLButtonElement>('button[value=cancel]')!.click();
     expect(events).toEqual([{ name: 'RegisterBeneficiary:back', data: {} }]);

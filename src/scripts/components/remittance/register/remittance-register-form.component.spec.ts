@@ -63,6 +63,8 @@ describe('RemittanceRegisterFormComponent', () => {
     // The answers, then the elements that join the group as they are drawn.
     for (let pass = 0; pass < 4; pass++) {
       fixture.detectChanges();
+      // The faked answers settle within a task; Angular does not wait for them by itself.
+      await new Promise((resolve) => setTimeout(resolve));
       await fixture.whenStable();
     }
   }

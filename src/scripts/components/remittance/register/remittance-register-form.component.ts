@@ -1,4 +1,13 @@
-import { Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
+import {
+  Component,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+  ChangeDetectorRef,
+  inject,
+} from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import { BusEvent } from '../../../core/bus/emitter.service';
@@ -85,6 +94,8 @@ function messageOf(failure: unknown, fallback: string): string {
   `,
 })
 export class RemittanceRegisterFormComponent implements OnInit, OnDestroy {
+  private readonly _cdr = inject(ChangeDetectorRef);
+
   /** The entries the customer made before, when coming back to the form. */
   @Input() dataRemittance?: RemittanceRegistrationData | null;
   /** The error the flow handed back to this step. */
@@ -122,6 +133,15 @@ export class RemittanceRegisterFormComponent implements OnInit, OnDestroy {
 
   /** The three opening requests together; the form is built when the last one has answered. */
   async load(): Promise<void> {
+    try {
+      await this._load();
+    } finally {
+      // Drawn again once the answers are in: Angular does not watch the requests.
+      this._cdr.markForCheck();
+    }
+  }
+
+  private async _load(): Promise<void> {
     let occupations: SelectItem[];
     let sources: SelectItem[];
     let profile: CustomerProfile;

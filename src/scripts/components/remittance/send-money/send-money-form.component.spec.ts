@@ -40,6 +40,11 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('SendMoneyFormComponent', () => {
   let fixture: ComponentFixture<SendMoneyFormComponent>;
+  /** The app marks its views after every gateway answer and bus event (AppViewRefresh); so do the tests. */
+  const redraw = () => {
+    fixture.componentRef.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+  };
   let form: SendMoneyFormComponent;
   let events: BusEvent[];
   /** The gateway's side, answer by answer: the screen's own services run on it unchanged. */
@@ -77,16 +82,16 @@ describe('SendMoneyFormComponent', () => {
     form = fixture.componentInstance;
     events = [];
     form.cmpevent.subscribe((event) => events.push(event));
-    fixture.detectChanges();
+    redraw();
     await settle();
-    fixture.detectChanges();
+    redraw();
     await settle();
   }
 
   async function choose(beneficiary: Beneficiary, currency: string, amount: string): Promise<void> {
     form.form.get('beneficiaryList')!.setValue(beneficiary.beneficiaryNo);
     form.onBeneficiaryChange();
-    fixture.detectChanges();
+    redraw();
     await settle();
     form.form.get('currencyList')!.setValue(currency);
     form.form.get('amount')!.setValue(amount);

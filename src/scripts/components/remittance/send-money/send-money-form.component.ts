@@ -1,4 +1,14 @@
-import { Component, EventEmitter, Input, NgZone, OnDestroy, OnInit, Output } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  inject,
+  Input,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  Output,
+} from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { BusChannels } from '../../../core/bus/bus-channels';
 import { BusEvent, BusSubscription, EmitterService } from '../../../core/bus/emitter.service';
@@ -114,6 +124,8 @@ export class SendMoneyFormComponent implements OnInit, OnDestroy {
   private _destroyed = false;
   private _modalSubscription?: BusSubscription;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Drawn again after its own timers, which Angular does not watch. */
+  private readonly _cdr = inject(ChangeDetectorRef);
 
   constructor(
     private readonly _remittance: RemittanceService,
@@ -333,6 +345,7 @@ export class SendMoneyFormComponent implements OnInit, OnDestroy {
       const timer = setTimeout(() => {
         this._timers.delete(timer);
         if (!this._destroyed) this.onBeneficiaryChange(handed.transferCurrency);
+        this._cdr.markForCheck();
       }, RESTORE_DELAY_MS);
       this._timers.add(timer);
     }

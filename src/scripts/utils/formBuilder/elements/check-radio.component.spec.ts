@@ -1,9 +1,20 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { FormBuilderModule } from '../form-builder.module';
 import { BlockSeparator, FormElementOptions } from '../form-builder.types';
 import { installTestTranslations } from '../testing/form-test-bed';
+
+const RADIO: FormElementOptions = {
+  name: 'mode',
+  label: 'Mode',
+  value: '2',
+  validator: [2],
+  list: [
+    { text: 'One', value: 1 },
+    { text: 'Two', value: 2 },
+  ],
+};
 
 @Component({
   imports: [FormBuilderModule],
@@ -18,18 +29,28 @@ import { installTestTranslations } from '../testing/form-test-bed';
 })
 class HostComponent {
   form = new FormGroup<Record<string, AbstractControl>>({});
-  separator: BlockSeparator | number = BlockSeparator.Principal;
-  check: FormElementOptions = { name: 'terms', label: 'I accept', value: '' };
-  radio: FormElementOptions = {
-    name: 'mode',
-    label: 'Mode',
-    value: '2',
-    validator: [2],
-    list: [
-      { text: 'One', value: 1 },
-      { text: 'Two', value: 2 },
-    ],
-  };
+  // Signals behind the fields: the tests set them as an owner would, and the host redraws.
+  private readonly _separator = signal<BlockSeparator | number>(BlockSeparator.Principal);
+  get separator(): BlockSeparator | number {
+    return this._separator();
+  }
+  set separator(value: BlockSeparator | number) {
+    this._separator.set(value);
+  }
+  private readonly _check = signal<FormElementOptions>({ name: 'terms', label: 'I accept', value: '' });
+  get check(): FormElementOptions {
+    return this._check();
+  }
+  set check(value: FormElementOptions) {
+    this._check.set(value);
+  }
+  private readonly _radio = signal<FormElementOptions>(RADIO);
+  get radio(): FormElementOptions {
+    return this._radio();
+  }
+  set radio(value: FormElementOptions) {
+    this._radio.set(value);
+  }
   checkChanges = 0;
   radioChanges = 0;
 }

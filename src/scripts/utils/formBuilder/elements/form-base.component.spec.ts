@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
 import { By } from '@angular/platform-browser';
@@ -21,8 +21,21 @@ import { randomElementId } from './form-base.component';
 })
 class HostComponent {
   form = new FormGroup<Record<string, AbstractControl>>({});
-  first: FormElementOptions = { name: 'amount', label: 'Amount', value: '1' };
-  second: FormElementOptions | null = null;
+  // Signals behind the fields: the tests set them as an owner would, and the host redraws.
+  private readonly _first = signal<FormElementOptions>({ name: 'amount', label: 'Amount', value: '1' });
+  get first(): FormElementOptions {
+    return this._first();
+  }
+  set first(value: FormElementOptions) {
+    this._first.set(value);
+  }
+  private readonly _second = signal<FormElementOptions | null>(null);
+  get second(): FormElementOptions | null {
+    return this._second();
+  }
+  set second(value: FormElementOptions | null) {
+    this._second.set(value);
+  }
   changes: Event[] = [];
 }
 

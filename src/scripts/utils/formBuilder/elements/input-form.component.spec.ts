@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
 import { KeyboardNativeUtil } from '../../../core/native/keyboard.native-util';
@@ -64,7 +64,14 @@ describe('patternValidator', () => {
 })
 class HostComponent {
   form = new FormGroup<Record<string, AbstractControl>>({});
-  options: FormElementOptions = { name: 'amount', type: 'amount' };
+  // Signals behind the fields: the tests set them as an owner would, and the host redraws.
+  private readonly _options = signal<FormElementOptions>({ name: 'amount', type: 'amount' });
+  get options(): FormElementOptions {
+    return this._options();
+  }
+  set options(value: FormElementOptions) {
+    this._options.set(value);
+  }
 }
 
 describe('InputFormComponent', () => {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { By } from '@angular/platform-browser';
@@ -30,7 +30,14 @@ const COUNTRIES = [
 })
 class HostComponent {
   form = new FormGroup<Record<string, AbstractControl>>({});
-  options: FormElementOptions = { name: 'country', list: COUNTRIES };
+  // Signals behind the fields: the tests set them as an owner would, and the host redraws.
+  private readonly _options = signal<FormElementOptions>({ name: 'country', list: COUNTRIES });
+  get options(): FormElementOptions {
+    return this._options();
+  }
+  set options(value: FormElementOptions) {
+    this._options.set(value);
+  }
   changes: unknown[] = [];
   submits = 0;
 }

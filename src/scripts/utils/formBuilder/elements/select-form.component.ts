@@ -1,4 +1,12 @@
-import { Component, ElementRef, HostListener, inject, OnDestroy, ViewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  HostListener,
+  inject,
+  OnDestroy,
+  ViewChild,
+} from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { TranslationUtil } from '../../../core/translations/translation.util';
 import { ValidationService } from '../../../core/validation/validation.service';
@@ -64,6 +72,8 @@ export class SelectFormComponent extends FormBaseComponent implements OnDestroy 
 
   private _secondKeyNamed = false;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Drawn again after its own timers, which Angular does not watch. */
+  private readonly _cdr = inject(ChangeDetectorRef);
   private readonly _translation = inject(TranslationUtil);
 
   initOptions(): void {
@@ -293,6 +303,7 @@ export class SelectFormComponent extends FormBaseComponent implements OnDestroy 
     const timer = setTimeout(() => {
       this._timers.delete(timer);
       action();
+      this._cdr.markForCheck();
     }, SCROLL_DELAY_MS);
     this._timers.add(timer);
   }

@@ -7,6 +7,7 @@ import { HeaderModule } from '../header.module';
 import { installHeaderTestTranslations } from '../testing/header-test-bed';
 import { NotificationsComponent } from './notifications.component';
 import { CustomerInformation } from '../../../../core/services/customer.models';
+import { CustomerService } from '../../../../core/services/customer.service';
 
 const TODAY = new Date(2026, 5, 15, 14, 30);
 
@@ -74,6 +75,17 @@ describe('NotificationsComponent', () => {
     unset();
     load(daysAgo(85));
     expect(notices()).toEqual([]);
+  });
+
+  it('built after the login, it shows the warning from the record already in memory', () => {
+    configure();
+    const record = { passwordLastChange: daysAgo(80) } as CustomerInformation;
+    vi.spyOn(TestBed.inject(CustomerService), 'getCustomerInformationFromMemory').mockReturnValue(record);
+    fixture = TestBed.createComponent(NotificationsComponent);
+    fixture.detectChanges();
+    expect(notices()).toEqual([
+      { text: 'Password expires: 10 days', classes: ['alert-danger', 'notifications-alert'] },
+    ]);
   });
 
   it('an unreadable date adds nothing', () => {

@@ -1,6 +1,7 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit, ChangeDetectorRef, inject } from '@angular/core';
 import { BusEvent, EmitterService } from '../../../../core/bus/emitter.service';
 import { AppInfoConfiguration, CustomerInformation } from '../../../../core/services/customer.models';
+import { CustomerService } from '../../../../core/services/customer.service';
 import { TimeUtil } from '../../../../core/services/time.util';
 import {
   AppStateArea,
@@ -14,6 +15,7 @@ import { ZirIconModule } from '../icon/zir-icon.component';
 import { NotificationNotice, NotificationType } from './notifications.types';
 import { BusChannels } from '../../../../core/bus/bus-channels';
 import { CUSTOMER_RECORD_EVENT } from '../../../../core/session/session.types';
+import { redrawing } from '../../../../core/bus/redraw';
 
 export const PASSWORD_EXPIRED_KEY = 'header.shortcuts.passwordExpiredDays';
 /** Shortcuts that are not offered yet say so in the same words in every language. */
@@ -35,6 +37,10 @@ function asNumber(value: unknown): number {
   templateUrl: './notifications.component.html',
 })
 export class NotificationsComponent implements OnInit, OnDestroy {
+  /** Drawn again after the bus events it hears. */
+  private readonly _cdr = inject(ChangeDetectorRef);
+  private readonly _customers = inject(CustomerService);
+
   notices: NotificationNotice[] = [];
   customer?: CustomerInformation;
   configuration?: AppInfoConfiguration;
@@ -53,24 +59,38 @@ export class NotificationsComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this._readTexts();
-    this._emitter.subscribeEvent(BusChannels.language, this._owner, (event: BusEvent) => {
-      if (event.name !== LANGUAGE_CHANGED) return;
-      this._readTexts();
+    // The pane loads on demand: the customer's record may have been announced before it was here.
+    const remembered = this._customers.getCustomerInformationFromMemory();
+    if (remembered) {
+      this.customer = remembered;
       this.computeNotices();
-    });
-    this._emitter.subscribeEvent(BusChannels.changeUserData, this._owner, (event) => {
-      const part = eventPart(event.name);
-      if (part === 'isUserLogged' && event.data === false) {
-        this.customer = undefined;
-        this.notices = [];
-      } else if (event.name === CUSTOMER_RECORD_EVENT) {
-        this.customer = event.data;
+    }
+    this._emitter.subscribeEvent(
+      BusChannels.language,
+      this._owner,
+      redrawing(this._cdr, (event: BusEvent) => {
+        if (event.name !== LANGUAGE_CHANGED) return;
+        this._readTexts();
         this.computeNotices();
-      } else if (part === 'customerStatus' && this.customer) {
-        // The status may come after the customer record; the warning then shows as soon as it can.
-        this.computeNotices();
-      }
-    });
+      }),
+    );
+    this._emitter.subscribeEvent(
+      BusChannels.changeUserData,
+      this._owner,
+      redrawing(this._cdr, (event) => {
+        const part = eventPart(event.name);
+        if (part === 'isUserLogged' && event.data === false) {
+          this.customer = undefined;
+          this.notices = [];
+        } else if (event.name === CUSTOMER_RECORD_EVENT) {
+          this.customer = event.data;
+          this.computeNotices();
+        } else if (part === 'customerStatus' && this.customer) {
+          // The status may come after the customer record; the warning then shows as soon as it can.
+          this.computeNotices();
+        }
+      }),
+    );
   }
 
   ngOnDestroy(): void {

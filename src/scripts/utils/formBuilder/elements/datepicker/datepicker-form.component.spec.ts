@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { EmitterService } from '../../../../core/bus/emitter.service';
@@ -38,19 +38,32 @@ function installTranslations(): void {
 })
 class HostComponent {
   form = new FormGroup({});
-  from: FormElementOptions = {
+  // Signals behind the records: the tests replace them as an owner would, and the host redraws.
+  private readonly _from = signal<FormElementOptions>({
     name: 'fromDate',
     id: 'fromDate',
     label: 'From',
     optionsDatePicker: { maxDate: 0, minDate: '-6m' },
-  };
-  to: FormElementOptions = {
+  });
+  private readonly _to = signal<FormElementOptions>({
     name: 'toDate',
     id: 'toDate',
     label: 'To',
     inputIdFromDate: 'fromDate',
     optionsDatePicker: { maxDate: 0, minDate: '-6m' },
-  };
+  });
+  get from(): FormElementOptions {
+    return this._from();
+  }
+  set from(value: FormElementOptions) {
+    this._from.set(value);
+  }
+  get to(): FormElementOptions {
+    return this._to();
+  }
+  set to(value: FormElementOptions) {
+    this._to.set(value);
+  }
 }
 
 describe('DatepickerFormComponent', () => {

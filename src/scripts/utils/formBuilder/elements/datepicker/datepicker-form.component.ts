@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, ElementRef, inject, OnDestroy, ViewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  inject,
+  OnDestroy,
+  ViewChild,
+  ChangeDetectorRef,
+} from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { EmitterService } from '../../../../core/bus/emitter.service';
 import { TranslationUtil } from '../../../../core/translations/translation.util';
@@ -11,6 +19,7 @@ import { attachDateEntryFormatter } from './date-entry-formatter';
 import { CalendarPopupModel, DatepickerService } from './datepicker.service';
 import { CalendarKind, DatepickerOptions, DatepickerChannelEvent } from './datepicker.types';
 import { datepickerChannel } from '../../../../core/bus/bus-channels';
+import { redrawing } from '../../../../core/bus/redraw';
 
 const DATE_RULE = 'date';
 
@@ -42,6 +51,8 @@ export class DatepickerFormComponent extends FormBaseComponent implements AfterV
 
   private readonly _datepicker = inject(DatepickerService);
   private readonly _emitter = inject(EmitterService);
+  /** Drawn again after the bus events it hears. */
+  private readonly _cdr = inject(ChangeDetectorRef);
   private readonly _translation = inject(TranslationUtil);
   private _removeFormatter?: () => void;
   private _destroyed = false;
@@ -66,7 +77,11 @@ export class DatepickerFormComponent extends FormBaseComponent implements AfterV
   ngAfterViewInit(): void {
     this._datepicker.initDatePickers(this.id, this.optionsDatePicker, this.disabled);
     if (this.inputIdFromDate) this._datepicker.linkDates(this.inputIdFromDate, this.id);
-    this._emitter.subscribeEvent(datepickerChannel(this.id), this, (event) => this.eventDatepicker(event));
+    this._emitter.subscribeEvent(
+      datepickerChannel(this.id),
+      this,
+      redrawing(this._cdr, (event) => this.eventDatepicker(event)),
+    );
     this.setDateFormatter();
   }
 
