@@ -19,7 +19,7 @@ describe('SettingsComponent, outside production: the environment switch', () => 
   const common = { toggleLoader: vi.fn(), restartApp: vi.fn(), isIe: () => false };
   const hostname = { isHostnameChangeAvailable: false, changeHostname: vi.fn() };
 
-  function open(build = 'qa'): EnvironmentUtil {
+  function open(build = 'qa', nativeFile = Promise.resolve({ marketVersion: '1.8.7' })): EnvironmentUtil {
     localStorage.clear();
     vi.clearAllMocks();
     Object.assign(globalThis, {
@@ -38,7 +38,7 @@ describe('SettingsComponent, outside production: the environment switch', () => 
         { provide: HostnameNativeUtil, useValue: hostname },
         {
           provide: NativeConfigService,
-          useValue: { getNativeConfigFile: async () => ({ marketVersion: '1.8.7' }) },
+          useValue: { getNativeConfigFile: () => nativeFile },
         },
       ],
     });
@@ -127,5 +127,16 @@ describe('SettingsComponent, outside production: the environment switch', () => 
     expect(el('[data-settings-environment]')).toBeNull();
     expect(el('[data-settings-frontend]')).toBeNull();
     expect(el('[data-settings-language]')).not.toBeNull();
+  });
+
+  it('the installed version read after the screen is drawn shows without another event', async () => {
+    let answer!: (file: { marketVersion: string }) => void;
+    const file = new Promise<{ marketVersion: string }>((resolve) => (answer = resolve));
+    open('production', file);
+    expect(el('[data-settings-version]')).toBeNull();
+    answer({ marketVersion: '2.0.1' });
+    await file;
+    await fixture.whenStable();
+    expect(el('[data-settings-version]')?.textContent?.trim()).toBe('2.0.1');
   });
 });

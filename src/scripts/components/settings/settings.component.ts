@@ -1,4 +1,4 @@
-import { Component, EventEmitter, OnDestroy, OnInit, Output } from '@angular/core';
+import { Component, EventEmitter, OnDestroy, OnInit, Output, signal } from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { BusChannels } from '../../core/bus/bus-channels';
 import { BusEvent, BusSubscription, EmitterService } from '../../core/bus/emitter.service';
@@ -60,7 +60,8 @@ export class SettingsComponent implements OnInit, OnDestroy {
   proceedButtons: ButtonOptions[] = [];
   backButtons: ButtonOptions[] = [];
   feLines: SettingsLine[] = [];
-  nativeLines: SettingsLine[] = [];
+  /** Read from the file beside the page, which comes by fetch: a signal, so the answer is drawn. */
+  readonly nativeLines = signal<SettingsLine[]>([]);
   alert?: AlertOptions;
   texts = { customPanel: '', frontend: '', native: '' };
 
@@ -106,7 +107,9 @@ export class SettingsComponent implements OnInit, OnDestroy {
     this._buildFeLines(fe);
     void this._nativeConfig.getNativeConfigFile().then((file) => {
       if (this._destroyed) return;
-      this.nativeLines = [{ key: 'version', text: t('settings.version'), value: String(file.marketVersion) }];
+      this.nativeLines.set([
+        { key: 'version', text: t('settings.version'), value: String(file.marketVersion) },
+      ]);
     });
     this.backButtons = [
       {
