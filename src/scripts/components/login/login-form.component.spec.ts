@@ -278,6 +278,8 @@ describe('LoginFormComponent', () => {
     fhp.applyEnvironmentInfo.mockReturnValue(enabled);
     fhp.setInitDataAndStart.mockRejectedValue(new Error('no SDK'));
     await build();
+    // Set up once the form has been drawn.
+    await vi.waitFor(() => expect(session.getEviromentdata).toHaveBeenCalledTimes(1));
     await settle();
     expect(fhp.setInitDataAndStart).toHaveBeenCalledTimes(starts);
   });

@@ -13,6 +13,7 @@ import {
 } from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { BusEvent } from '../../core/bus/emitter.service';
+import { afterNextPaint } from '../../core/common/after-paint';
 import { CommonUtil } from '../../core/common/common.util';
 import { escapeHtml } from '../../core/common/html-escape';
 import { RequestError } from '../../core/connection/connection.types';
@@ -127,7 +128,10 @@ export class LoginFormComponent implements OnInit, AfterViewInit, OnDestroy {
     this._localizeLayout();
     this._createForm();
     if (this.error !== undefined && this.error !== null) this.showLoginError(this.error);
-    this.initGroupIb();
+    // In the background once the form is on view: the first drawing does not wait for its request.
+    afterNextPaint(() => {
+      if (!this._destroyed) this.initGroupIb();
+    });
   }
 
   ngAfterViewInit(): void {

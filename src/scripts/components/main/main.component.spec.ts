@@ -374,7 +374,7 @@ describe('MainComponent', () => {
       ['an https page', 'https://apps.example/orbano', 'https://apps.example/orbano'],
       ['a script address is never opened', 'javascript:alert(1)', undefined],
       ['a plain http page is not opened', 'http://apps.example/orbano', undefined],
-    ])('"confirmUpdate" opens the store: %s', (_case, marketUrl, opened) => {
+    ])('"confirmUpdate" opens the store: %s', async (_case, marketUrl, opened) => {
       appInformation.enforceUpgrade.mockImplementation(async () => {
         emitter.emit('enforceUpgrade', {
           name: 'showEnforceUpgrade',
@@ -383,6 +383,7 @@ describe('MainComponent', () => {
         return { isMandatoryPopup: false, isOldVersion: true };
       });
       create();
+      await vi.waitFor(() => expect(frame.modalShown).toBe(true));
       press('confirmUpdate');
       expect(common.openNativeMarket).toHaveBeenCalledWith(opened);
       expect(frame.modalShown).toBe(true);
@@ -428,10 +429,17 @@ describe('MainComponent', () => {
       });
     }
 
+    it('is asked once the first screen has been drawn, not while it is built', async () => {
+      create();
+      expect(appInformation.enforceUpgrade).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(appInformation.enforceUpgrade).toHaveBeenCalledTimes(1));
+    });
+
     it('an optional update is offered in a dialog that the back key closes', async () => {
       upgrade(UpgradeType.optional);
       create();
       await at('/login', 'LoginFlow');
+      await vi.waitFor(() => expect(frame.modalShown).toBe(true));
       expect(frame.modalOptions).toMatchObject({
         title: 'Update available',
         body: 'A new version is available.',
@@ -446,6 +454,7 @@ describe('MainComponent', () => {
       upgrade(UpgradeType.mandatory);
       create();
       await at('/login', 'LoginFlow');
+      await vi.waitFor(() => expect(frame.modalShown).toBe(true));
       const prompt = frame.modalOptions;
       expect(prompt).toMatchObject({ body: 'Please update to continue.', blocked: true });
       expect(buttonValues()).toEqual(['confirmUpdate']);

@@ -144,7 +144,11 @@ export class MainComponent implements AfterViewInit, OnDestroy {
       this._scrollPanes(Number.isFinite(position) ? position : 0);
     });
     this._subscribe(BusChannels.enforceUpgrade, (event) => this._onEnforceUpgrade(event));
-    this.runVersionCheck();
+    // Asked once the first screen is on view: the first drawing does not wait for its requests
+    // (the login asks again before it goes on).
+    afterNextPaint(() => {
+      if (!this._destroyed) void this.runVersionCheck();
+    });
     this._computeDeviceClass();
     this._subscribe(BusChannels.language, (event) => {
       if (event?.name !== LANGUAGE_CHANGED || !event.data) return;

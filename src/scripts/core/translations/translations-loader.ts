@@ -71,14 +71,20 @@ export async function getTranslations(
         outcome = 'not-modified';
       }
     } else if (response.ok) {
-      const body: unknown = JSON.parse(await response.text());
+      const text = await response.text();
+      const body: unknown = JSON.parse(text);
       if (isTranslationsBundle(body)) {
-        const entry: TranslationsCache = {
-          versionObject: { etag: response.headers.get('ETag'), date: response.headers.get('Last-Modified') },
-          data: body,
+        const versionObject: TranslationsCache['versionObject'] = {
+          etag: response.headers.get('ETag'),
+          date: response.headers.get('Last-Modified'),
         };
         try {
-          storage?.setItem(StorageKeys.translations, JSON.stringify(entry));
+          // The cache entry {versionObject, data} written around the text as it came: the start
+          // does not pay for writing the parsed bundle out again.
+          storage?.setItem(
+            StorageKeys.translations,
+            `{"versionObject":${JSON.stringify(versionObject)},"data":${text}}`,
+          );
         } catch {
           // A full storage only loses the cache.
         }

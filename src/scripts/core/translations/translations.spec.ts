@@ -132,6 +132,7 @@ describe('translations loader', () => {
     expect(fetchMock.mock.calls[0][1].credentials).toBe('include');
     const cache: TranslationsCache = JSON.parse(localStorage.getItem(StorageKeys.translations)!);
     expect(cache.versionObject).toEqual({ etag: '"v1"', date: 'Mon, 28 Dec 2026 10:00:00 GMT' });
+    expect(cache.data).toEqual(bundle());
     expect(first.translations).toEqual(bundle());
 
     const second = globals();

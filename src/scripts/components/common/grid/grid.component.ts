@@ -26,7 +26,7 @@ import {
 } from './grid-options';
 import { isRecord, normaliseGridOptions } from './grid-normalise';
 import { AnyBusChannel, BusChannels, ChannelEvent } from '../../../core/bus/bus-channels';
-import { GridViewport } from './grid-viewport';
+import { WideScreen } from '../../../core/common/wide-screen';
 
 export const MODAL_BUTTON_SUFFIX = ':modalButton';
 export const MONEYGRAM_LOGO = './images/moneyGramLogo.svg';
@@ -86,7 +86,7 @@ export class GridComponent implements OnChanges, OnDestroy {
     private readonly _commonUtil: CommonUtil,
     private readonly _translation: TranslationUtil,
     private readonly _sanitizer: DomSanitizer,
-    private readonly _viewport: GridViewport,
+    private readonly _viewport: WideScreen,
   ) {
     this._subscribe(BusChannels.mainModalButton, (event) => this.handleModalEvent(event));
     this._subscribe(BusChannels.mainModal, (event) => this._watchDialog(event));

@@ -10,7 +10,7 @@ import { GridField, GridOptions, GridShowType } from './grid-options';
 import { joinPages, readPageList } from './grid-paging';
 import { normaliseGridOptions } from './grid-normalise';
 import { GridModule } from './grid.module';
-import { GridViewport } from './grid-viewport';
+import { WideScreen } from '../../../core/common/wide-screen';
 
 /** What these tests read from the grid's events and the dialogs it asks for. */
 type SpecEvent = BusEvent & {
@@ -135,7 +135,7 @@ describe('grid', () => {
     TestBed.configureTestingModule({
       imports: [HostModule],
       providers: [
-        { provide: GridViewport, useValue: { wide } },
+        { provide: WideScreen, useValue: { wide } },
         { provide: TranslationUtil, useValue: fakeTranslation },
         { provide: ConnectionOauthUtil, useValue: { request: vi.fn() } },
         { provide: PAGE_ROUTINES, useValue: { OrbanoOBOnSubmit: vi.fn(), __fvIbanByAcc: vi.fn() } },

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { ModalOptions } from '../modal/modal.types';
@@ -14,6 +15,7 @@ import { HeaderComponent } from './header.component';
 import { HeaderModule } from './header.module';
 import { installHeaderTestTranslations } from './testing/header-test-bed';
 import { CustomerInformation } from '../../../core/services/customer.models';
+import { WideScreen } from '../../../core/common/wide-screen';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -24,6 +26,8 @@ describe('HeaderComponent', () => {
   let setCustomerLanguage: ReturnType<typeof vi.fn>;
   let toggleLoader: ReturnType<typeof vi.fn>;
   let modalEvents: BusEvent<ModalOptions>[];
+  /** A desktop width unless a case narrows it. */
+  const wide = signal(true);
 
   const el = (selector: string): HTMLElement | null => fixture.nativeElement.querySelector(selector);
   const newFlow = (name: string) => {
@@ -42,10 +46,12 @@ describe('HeaderComponent', () => {
     installHeaderTestTranslations();
     setCustomerLanguage = vi.fn();
     toggleLoader = vi.fn();
+    wide.set(true);
     TestBed.configureTestingModule({
       imports: [HeaderModule],
       providers: [
         provideRouter([]),
+        { provide: WideScreen, useValue: { wide } },
         { provide: CustomerService, useValue: { setCustomerLanguage } },
         { provide: CommonUtil, useValue: { toggleLoader } },
         {
@@ -98,6 +104,19 @@ describe('HeaderComponent', () => {
   });
 
   describe('language select', () => {
+    it('is drawn, with the logos, only from the desktop width on (the style sheet hides them below)', () => {
+      wide.set(false);
+      fixture.detectChanges();
+      expect(el('[data-header-language]')).toBeNull();
+      expect(el('.logo-zir')).toBeNull();
+      expect(el('[data-header-title]')).not.toBeNull();
+      wide.set(true);
+      fixture.detectChanges();
+      expect(el('[data-header-language]')).not.toBeNull();
+      chooseLanguage('ar');
+      expect(language()).toBe('ar');
+    });
+
     it('switches at once while logged out, without asking the gateway', () => {
       chooseLanguage('ar');
       expect(language()).toBe('ar');

@@ -40,6 +40,7 @@ import { BusChannels } from '../../../core/bus/bus-channels';
 import { whileBusy } from '../../../core/common/while-busy';
 import { CUSTOMER_RECORD_EVENT } from '../../../core/session/session.types';
 import { redrawing } from '../../../core/bus/redraw';
+import { WideScreen } from '../../../core/common/wide-screen';
 
 /**
  * The frame's header: the flow's title, the back arrow, the logos, the language select, the
@@ -54,6 +55,8 @@ import { redrawing } from '../../../core/bus/redraw';
 export class HeaderComponent implements OnInit, OnDestroy {
   /** Drawn again after the bus events it hears. */
   private readonly _cdr = inject(ChangeDetectorRef);
+  /** The logo area (logos, language select, customer block) shows from the desktop width on. */
+  readonly wide = inject(WideScreen).wide;
 
   @Output() readonly cmpevent = new EventEmitter<BusEvent>();
 

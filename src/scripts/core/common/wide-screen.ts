@@ -1,11 +1,14 @@
 import { Injectable, Signal, signal } from '@angular/core';
 
-/** The width from which the table is drawn in place of the cards. */
+/**
+ * The width from which the app lays out for a desktop: the grid draws its table in place of the
+ * cards, and the header shows its logo area (hidden by the style sheet below it).
+ */
 export const WIDE_SCREEN_QUERY = '(min-width: 992px)';
 
-/** Whether the screen is wide enough for the grid's table, followed as the width changes. */
+/** Whether the screen is that wide, followed as the width changes (false where nothing can tell). */
 @Injectable({ providedIn: 'root' })
-export class GridViewport {
+export class WideScreen {
   readonly wide: Signal<boolean>;
 
   constructor() {
