@@ -1,4 +1,5 @@
 import { runInNewContext } from 'node:vm';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ACTIONS, TOKEN_URL } from '../action-table.ts';
 import { buildGateway } from '../server.ts';
@@ -114,6 +115,27 @@ describe('GET /config.js', () => {
     });
     expect(window.buildParams.fe).toMatchObject({ environment: 'production', version: '1.8.7' });
     expect(window.buildParams.native).toBeTypeOf('object');
+  });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('goes %s-compressed when asked, the same text under the same ETag', async (coding, decode) => {
+    const plain = await app.inject({ method: 'GET', url: '/config.js', headers: OWN_HOST });
+    const headers = { ...OWN_HOST, 'accept-encoding': coding };
+    const packed = await app.inject({ method: 'GET', url: '/config.js', headers });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(packed.headers['content-encoding']).toBe(coding);
+    expect(packed.headers.vary).toBe('Accept-Encoding');
+    expect(packed.headers.etag).toBe(plain.headers.etag);
+    expect(decode(packed.rawPayload).toString('utf8')).toBe(plain.body);
+    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
+    const again = await app.inject({
+      method: 'GET',
+      url: '/config.js',
+      headers: { ...headers, 'if-none-match': String(packed.headers.etag) },
+    });
+    expect([again.statusCode, again.rawPayload.length]).toEqual([304, 0]);
   });
 
   it.each<[string, string | null, string | undefined]>([

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { preferredCoding, RecentCopies } from '../content-coding.ts';
 import { etagOf, matchesIfNoneMatch } from '../etag.ts';
 import { appActionTable } from '../action-table.ts';
 import { clientCredentials, INSTALLED_VERSION, type GatewaySettings } from '../settings.ts';
@@ -78,12 +79,17 @@ function testerEnvironments(settings: GatewaySettings, origin: string) {
 }
 
 export function registerStartupConfig(app: FastifyInstance): void {
+  const copies = new RecentCopies();
   // Revalidated on every start: a 304 while the configuration stands, the new one once it changes.
+  // The ETag is that of the text, whichever coding carries it.
   app.get('/config.js', async (request, reply) => {
     const body = startupScript(startupGlobals(app.settings, app.origin(request)));
     const etag = etagOf(body, request);
-    reply.header('Cache-Control', 'no-cache').header('ETag', etag);
+    reply.header('Cache-Control', 'no-cache').header('ETag', etag).header('Vary', 'Accept-Encoding');
     if (matchesIfNoneMatch(request, etag)) return reply.code(304).send();
-    return reply.type('application/javascript; charset=utf-8').send(body);
+    reply.type('application/javascript; charset=utf-8');
+    const coding = preferredCoding(request);
+    if (!coding) return reply.send(body);
+    return reply.header('Content-Encoding', coding).send(copies.of(body)[coding]);
   });
 }

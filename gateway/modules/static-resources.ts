@@ -1,6 +1,5 @@
-import { negotiate } from '@fastify/accept-negotiator';
 import type { FastifyInstance } from 'fastify';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { compressedCopies, preferredCoding, type CompressedCopies } from '../content-coding.ts';
 import { GatewayError } from '../errors.ts';
 import { sendJsonTextWithEtag } from '../etag.ts';
 import { query } from '../schemas.ts';
@@ -16,33 +15,15 @@ const RESOURCES: Readonly<Record<string, (dir: string) => LoadedResource>> = Obj
   },
 });
 
-/** The content codings offered, the smaller first. */
-const CODINGS = ['br', 'gzip'] as const;
-type Coding = (typeof CODINGS)[number];
-
 interface LoadedResource {
   body: string;
   lastModified: Date;
-  encoded: Readonly<Record<Coding, Buffer>>;
+  encoded: CompressedCopies;
 }
 
 /** The resource with its brotli and gzip copies, compressed once at start. */
 function withCompressedCopies(body: string, lastModified: Date): LoadedResource {
-  const text = Buffer.from(body, 'utf8');
-  return {
-    body,
-    lastModified,
-    encoded: {
-      br: brotliCompressSync(text, {
-        params: {
-          [constants.BROTLI_PARAM_QUALITY]: 11,
-          [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-          [constants.BROTLI_PARAM_SIZE_HINT]: text.length,
-        },
-      }),
-      gzip: gzipSync(text, { level: 9 }),
-    },
-  };
+  return { body, lastModified, encoded: compressedCopies(body) };
 }
 
 /** `GET /gateway/common/public/static-resource?resourceName=…`, revalidated by ETag. */
@@ -64,7 +45,7 @@ export function registerStaticResources(app: FastifyInstance, dir: string = FIXT
       if (!resource) throw GatewayError.of(404, 'NOT_FOUND');
       // The ETag stays that of the text itself, whichever coding carries it.
       reply.header('Vary', 'Accept-Encoding');
-      const coding = negotiate<Coding>(request.headers['accept-encoding'] ?? '', [...CODINGS]);
+      const coding = preferredCoding(request);
       return sendJsonTextWithEtag(request, reply, resource.body, {
         cacheControl: 'no-cache',
         lastModified: resource.lastModified,
