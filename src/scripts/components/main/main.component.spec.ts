@@ -23,6 +23,7 @@ import { AnyBusChannel } from '../../core/bus/bus-channels';
 const FRAME_TEMPLATE = `
   <main class="main-content" #contentPane></main>
   <aside class="main-notifications" #notificationsPane></aside>
+  <ng-container #modalHost></ng-container>
 `;
 
 @Component({ selector: 'route-stand-in', template: '' })
@@ -408,6 +409,23 @@ describe('MainComponent', () => {
       expect(frame.modalShown).toBe(true);
       press('cancel');
       expect(frame.modalShown).toBe(false);
+    });
+
+    it('the dialog is built with its first show, drawn from the frame, and its buttons reach it', async () => {
+      create();
+      const page: HTMLElement = fixture.nativeElement;
+      expect(page.querySelector('modal-tmpl')).toBeNull();
+      show({ title: 'Profile', buttons: [{ type: 'button', value: 'clearProfile', text: 'Clear' }] });
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(page.querySelector('modal-tmpl .modal-title')?.textContent).toBe('Profile');
+      });
+      page.querySelector<HTMLButtonElement>('modal-tmpl button[value="clearProfile"]')!.click();
+      expect(on('mainModalButton')).toEqual([{ name: 'ModalTmplComponent:modalButton', data: 'clearProfile' }]);
+      show({ title: 'Again' });
+      fixture.detectChanges();
+      expect(page.querySelectorAll('modal-tmpl')).toHaveLength(1);
+      expect(page.querySelector('modal-tmpl .modal-title')?.textContent).toBe('Again');
     });
 
     it('the dialog hiding by itself clears the shown and blocked flags', () => {

@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   ChangeDetectorRef,
   Component,
+  ComponentRef,
   ElementRef,
   HostListener,
   inject,
@@ -11,6 +12,7 @@ import {
   ViewContainerRef,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
+import type { ModalTmplComponent } from '../common/modal/modal-tmpl.component';
 import { createAfterStart } from '../../core/navigation/after-start';
 import { FlowPreloadingStrategy } from '../../core/navigation/flow-preloading.strategy';
 import { Router } from '@angular/router';
@@ -73,8 +75,21 @@ export class MainComponent implements AfterViewInit, OnDestroy {
   busy = false;
   deviceType = 'desktop';
   deviceClass = '';
-  modalShown = false;
-  modalOptions: ModalOptions = {};
+  /** Whether the dialog is on view; the built dialog follows it. */
+  get modalShown(): boolean {
+    return this._modalShown;
+  }
+  set modalShown(shown: boolean) {
+    this._modalShown = shown;
+    this._modal?.setInput('show', shown);
+  }
+  get modalOptions(): ModalOptions {
+    return this._modalOptions;
+  }
+  set modalOptions(options: ModalOptions) {
+    this._modalOptions = options;
+    this._modal?.setInput('options', options);
+  }
   /** Whether the dialog on view is blocked. */
   blocked = false;
   menuOpen = false;
@@ -90,6 +105,13 @@ export class MainComponent implements AfterViewInit, OnDestroy {
   @ViewChild('notificationsPane', { static: true }) private _notificationsPane?: ElementRef<HTMLElement>;
   @ViewChild('notificationsHost', { read: ViewContainerRef, static: true })
   private _notificationsHost?: ViewContainerRef;
+  @ViewChild('modalHost', { read: ViewContainerRef, static: true }) private _modalHost?: ViewContainerRef;
+  private _modalShown = false;
+  private _modalOptions: ModalOptions = {};
+  private _modal?: ComponentRef<ModalTmplComponent>;
+  /** Settled by the first show: the dialog is then built at once, not when the start is over. */
+  private _modalWanted!: () => void;
+  private readonly _firstShow = new Promise<void>((resolve) => (this._modalWanted = resolve));
   private readonly _preloading = inject(FlowPreloadingStrategy);
   private readonly _buttons = inject(FrameButtonsService);
   private readonly _prompts = new FramePrompts(inject(TranslationUtil));
@@ -191,6 +213,19 @@ export class MainComponent implements AfterViewInit, OnDestroy {
       () => this._notificationsHost,
       () => !this._destroyed,
     );
+    void createAfterStart(
+      this._preloading,
+      () => import('../common/modal/modal-tmpl.module').then((m) => m.ModalTmplComponent),
+      () => this._modalHost,
+      () => !this._destroyed,
+      this._firstShow,
+    ).then((built) => {
+      if (!built) return;
+      this._modal = built;
+      built.instance.modalEvent.subscribe((event) => this.handleModalEvent(event));
+      built.setInput('options', this._modalOptions);
+      built.setInput('show', this._modalShown);
+    });
   }
 
   ngOnDestroy(): void {
@@ -339,10 +374,7 @@ export class MainComponent implements AfterViewInit, OnDestroy {
 
   private _onMainModal(event: BusEvent): void {
     if (event?.name === MODAL_SHOW_EVENT) {
-      const options: ModalOptions = isPlainObject(event.data) ? { ...event.data } : {};
-      this.modalOptions = options;
-      this.blocked = options.blocked === true;
-      this.modalShown = true;
+      this._show(isPlainObject(event.data) ? { ...event.data } : {});
     } else if (event?.name === MODAL_HIDE_EVENT) {
       this.hideModal();
     }
@@ -377,6 +409,7 @@ export class MainComponent implements AfterViewInit, OnDestroy {
     this.modalOptions = options;
     this.blocked = options.blocked === true;
     this.modalShown = true;
+    this._modalWanted();
   }
 
   private _computeDeviceClass(): void {
