@@ -22,7 +22,7 @@ const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
 /** The page routine that seals the credentials, run as the page runs it. */
 function pageRoutines() {
   const context = vm.createContext({ crypto: webcrypto, TextEncoder, btoa, atob });
-  vm.runInContext(readFileSync(join(REPO_ROOT, 'public/page-routines.js'), 'utf8'), context);
+  vm.runInContext(readFileSync(join(REPO_ROOT, 'src/page-routines.js'), 'utf8'), context);
   return context;
 }
 

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 import { describe, expect, it } from 'vitest';
 
-const source = readFileSync(fileURLToPath(new URL('../public/page-routines.js', import.meta.url)), 'utf8');
+const source = readFileSync(fileURLToPath(new URL('../src/page-routines.js', import.meta.url)), 'utf8');
 const INFO = 'orbano-cohid-v1';
 
 interface Field {

@@ -421,7 +421,9 @@ describe('MainComponent', () => {
         expect(page.querySelector('modal-tmpl .modal-title')?.textContent).toBe('Profile');
       });
       page.querySelector<HTMLButtonElement>('modal-tmpl button[value="clearProfile"]')!.click();
-      expect(on('mainModalButton')).toEqual([{ name: 'ModalTmplComponent:modalButton', data: 'clearProfile' }]);
+      expect(on('mainModalButton')).toEqual([
+        { name: 'ModalTmplComponent:modalButton', data: 'clearProfile' },
+      ]);
       show({ title: 'Again' });
       fixture.detectChanges();
       expect(page.querySelectorAll('modal-tmpl')).toHaveLength(1);

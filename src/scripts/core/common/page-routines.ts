@@ -5,7 +5,7 @@ export interface PageRoutineField {
   value: string;
 }
 
-/** The routines that the page provides beside the app (see `public/page-routines.js`). */
+/** The routines that the page provides beside the app (see `src/page-routines.js`). */
 export interface PageRoutines {
   /**
    * The credential transform: reads the challenge from `cohid` and the two entries from

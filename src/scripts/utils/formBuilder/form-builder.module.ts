@@ -2,12 +2,13 @@ import { NgModule } from '@angular/core';
 import { ChoiceFormModule } from './choice-form.module';
 import { DatepickerFormModule } from './elements/datepicker/datepicker-form.module';
 import { FormElementsModule } from './form-elements.module';
+import { SelectFormModule } from './select-form.module';
 
 export * from './form-builder.types';
 
 /** The nine form elements; screens import this module (it also hands on `ReactiveFormsModule`). */
 @NgModule({
-  imports: [FormElementsModule, ChoiceFormModule, DatepickerFormModule],
-  exports: [FormElementsModule, ChoiceFormModule, DatepickerFormModule],
+  imports: [FormElementsModule, SelectFormModule, ChoiceFormModule, DatepickerFormModule],
+  exports: [FormElementsModule, SelectFormModule, ChoiceFormModule, DatepickerFormModule],
 })
 export class FormBuilderModule {}

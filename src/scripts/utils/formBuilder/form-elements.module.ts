@@ -6,7 +6,6 @@ import { ButtonFormComponent } from './elements/button-form.component';
 import { FieldFormComponent } from './elements/field-form.component';
 import { InputFormComponent } from './elements/input-form.component';
 import { LabelFormComponent } from './elements/label-form.component';
-import { SelectFormComponent } from './elements/select-form.component';
 
 const ELEMENTS = [
   LabelFormComponent,
@@ -14,14 +13,13 @@ const ELEMENTS = [
   ButtonFormComponent,
   FieldFormComponent,
   InputFormComponent,
-  SelectFormComponent,
 ];
 
 /**
- * Every element but the date field and the choices (check and radio). Elements that are
- * themselves built on these (the date field's and the choices' modules) import this one, so that
- * `FormBuilderModule` can carry them all without an import cycle; the start (login, frame) needs
- * no more than this.
+ * Every element but the date field, the drop-down list and the choices (check and radio).
+ * Elements that are themselves built on these (the date field's, the list's and the choices'
+ * modules) import this one, so that `FormBuilderModule` can carry them all without an import
+ * cycle; the start (login, frame) needs no more than this.
  */
 @NgModule({
   imports: [CommonModule, ReactiveFormsModule],

@@ -39,10 +39,16 @@ describe('HeaderComponent', () => {
     fixture.detectChanges();
   };
   const language = () => TestBed.inject(TranslationUtil).getCurrentLanguage().code;
+  /** The select is built from its own file once the logo area is drawn. */
+  const selectBuilt = () =>
+    vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(el('[data-header-language] select-form.header-language-select a[data-value]')).not.toBeNull();
+    });
   const logIn = () =>
     TestBed.inject(ApplicationStateUtil).setData(AppStateArea.private, 'userData', { isLogged: true });
 
-  beforeEach(() => {
+  beforeEach(async () => {
     installHeaderTestTranslations();
     setCustomerLanguage = vi.fn();
     toggleLoader = vi.fn();
@@ -66,6 +72,7 @@ describe('HeaderComponent', () => {
     fixture = TestBed.createComponent(HeaderComponent);
     header = fixture.componentInstance;
     fixture.detectChanges();
+    await selectBuilt();
   });
 
   describe('title and back arrow', () => {
@@ -104,17 +111,19 @@ describe('HeaderComponent', () => {
   });
 
   describe('language select', () => {
-    it('is drawn, with the logos, only from the desktop width on (the style sheet hides them below)', () => {
+    it('is drawn, with the logos, only from the desktop width on (the style sheet hides them below)', async () => {
       wide.set(false);
       fixture.detectChanges();
       expect(el('[data-header-language]')).toBeNull();
       expect(el('.logo-zir')).toBeNull();
       expect(el('[data-header-title]')).not.toBeNull();
       wide.set(true);
-      fixture.detectChanges();
-      expect(el('[data-header-language]')).not.toBeNull();
+      await selectBuilt();
+      expect(fixture.nativeElement.querySelectorAll('select-form')).toHaveLength(1);
       chooseLanguage('ar');
       expect(language()).toBe('ar');
+      // Named in the page's language, like the header's other texts.
+      expect(el('select-form')!.getAttribute('aria-label')).toBe(header.texts.language);
     });
 
     it('switches at once while logged out, without asking the gateway', () => {

@@ -30,6 +30,7 @@ import { SessionStorageAdapter } from '../../../core/storage/storage.adapters';
 import { LanguageListItem, TranslationUtil } from '../../../core/translations/translation.util';
 import { FormElementOptions } from '../../../utils/formBuilder/form-builder.types';
 import type { MenuTmplComponent } from '../menu/menu.component';
+import type { SelectFormComponent } from '../../../utils/formBuilder/elements/select-form.component';
 import { MenuType } from '../menu/menu.types';
 import { createAfterStart } from '../../../core/navigation/after-start';
 import { FlowPreloadingStrategy } from '../../../core/navigation/flow-preloading.strategy';
@@ -83,6 +84,17 @@ export class HeaderComponent implements OnInit, OnDestroy {
   phone = '';
 
   @ViewChild('menuHost', { read: ViewContainerRef, static: true }) private _menuHost?: ViewContainerRef;
+
+  /** Where the language select goes, while the logo area is drawn: the select is built there. */
+  @ViewChild('languageHost', { read: ViewContainerRef })
+  set languageHost(host: ViewContainerRef | undefined) {
+    // A new host is a new drawing of the logo area: the old select went with the old one.
+    this._languageHostNow = host;
+    this._languageSelect = undefined;
+    if (host) void this._buildLanguageSelect(host);
+  }
+  private _languageHostNow?: ViewContainerRef;
+  private _languageSelect?: ComponentRef<SelectFormComponent>;
 
   private readonly _owner = {};
   private _menuRef?: ComponentRef<MenuTmplComponent>;
@@ -271,5 +283,25 @@ export class HeaderComponent implements OnInit, OnDestroy {
     this.languages = this._translation.getAvailableLanguagesTranslatedList();
     this.languageOptions = { name: 'language', value: code, list: this.languages };
     this.languageForm.controls.language.setValue(code, { emitEvent: false });
+    if (this._languageSelect) this._bindLanguageSelect(this._languageSelect);
+  }
+
+  private async _buildLanguageSelect(host: ViewContainerRef): Promise<void> {
+    const { SelectFormComponent } = await import('../../../utils/formBuilder/select-form.module');
+    // Gone, or no longer drawn here (a later drawing builds its own).
+    if (this._destroyed || host !== this._languageHostNow || this._languageSelect) return;
+    const select = host.createComponent(SelectFormComponent);
+    const element: HTMLElement = select.location.nativeElement;
+    element.classList.add('header-language-select');
+    // The element's own non-bubbling "change": an entry was taken.
+    element.addEventListener('change', () => this.onLanguageChange());
+    select.setInput('form', this.languageForm);
+    this._languageSelect = select;
+    this._bindLanguageSelect(select);
+  }
+
+  private _bindLanguageSelect(select: ComponentRef<SelectFormComponent>): void {
+    select.setInput('options', this.languageOptions);
+    select.location.nativeElement.setAttribute('aria-label', this.texts.language);
   }
 }
