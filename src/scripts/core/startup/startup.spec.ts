@@ -1,5 +1,5 @@
 import { StorageKeys } from '../storage/storage-keys';
-import { startApplication } from './startup';
+import { addPageIcon, PAGE_ICON, startApplication } from './startup';
 
 type Globals = NonNullable<Parameters<typeof startApplication>[1]>;
 
@@ -22,6 +22,26 @@ describe('startApplication', () => {
 
   // The start runs in a task of its own, after the translations have been dealt with.
   const flush = () => new Promise((r) => setTimeout(r, 0)).then(() => new Promise((r) => setTimeout(r, 0)));
+
+  it('names the page icon once the first screen has been drawn, once', async () => {
+    document.head.querySelectorAll('link[rel~="icon"]').forEach((link) => link.remove());
+    vi.stubGlobal('fetch', vi.fn().mockResolvedValue(new Response(JSON.stringify(bundle))));
+    let started!: () => void;
+    const bootstrap = vi.fn(() => new Promise<void>((resolve) => (started = resolve)));
+    startApplication(bootstrap, config(), localStorage);
+    await flush();
+    expect(bootstrap).toHaveBeenCalledTimes(1);
+    expect(document.head.querySelector('link[rel="icon"]')).toBeNull();
+    started();
+    await vi.waitFor(() => expect(document.head.querySelector('link[rel="icon"]')).not.toBeNull());
+    addPageIcon();
+    const icons = document.head.querySelectorAll<HTMLLinkElement>('link[rel="icon"]');
+    expect([icons.length, icons[0].getAttribute('href'), icons[0].type]).toEqual([
+      1,
+      PAGE_ICON,
+      'image/svg+xml',
+    ]);
+  });
 
   it('starts on the cached bundle when the download fails', async () => {
     localStorage.setItem(

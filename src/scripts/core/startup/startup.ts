@@ -1,5 +1,6 @@
 import { cachedTranslations, checkTranslations, LoaderGlobals } from '../translations/translations-loader';
 import { StartupGlobals } from '../environment/config.types';
+import { afterNextPaint } from '../common/after-paint';
 
 type Globals = LoaderGlobals & StartupGlobals;
 
@@ -41,6 +42,22 @@ export function showStartupFailure(retry: () => void, doc: Document = document):
   host.append(panel);
 }
 
+/** The page's icon. */
+export const PAGE_ICON = 'images/favicon.svg';
+
+/**
+ * Names the page's icon once the first screen has been drawn: the browser's work on it (the
+ * download, an image document of its own) then no longer lands on that first drawing.
+ */
+export function addPageIcon(doc: Document = document): void {
+  if (doc.head.querySelector('link[rel~="icon"]')) return;
+  const link = doc.createElement('link');
+  link.rel = 'icon';
+  link.type = 'image/svg+xml';
+  link.href = PAGE_ICON;
+  doc.head.append(link);
+}
+
 function hasConfiguration(globals: Globals): boolean {
   return (
     !!globals.environmentConfig?.['production']?.webServices && !!globals.actions && !!globals.buildParams
@@ -74,7 +91,10 @@ export function startApplication(
           }
           // A task of its own: the scripts' evaluation and the first drawing make no one long task.
           setTimeout(() => {
-            bootstrap().catch(() => showStartupFailure(() => globalThis.location.reload()));
+            bootstrap().then(
+              () => afterNextPaint(() => addPageIcon()),
+              () => showStartupFailure(() => globalThis.location.reload()),
+            );
           });
         },
         globals,
