@@ -49,7 +49,7 @@ interface Field {
 }
 
 const routineSource = readFileSync(
-  fileURLToPath(new URL('../../public/page-routines.js', import.meta.url)),
+  fileURLToPath(new URL('../../src/page-routines.js', import.meta.url)),
   'utf8',
 );
 let routines: { OrbanoOBOnSubmit(...args: unknown[]): Promise<void> } | undefined;
