@@ -105,6 +105,12 @@ describe('alert box', () => {
     expect(box().textContent).toContain('Text');
   });
 
+  it('an emptied text leaves nothing of the old one', () => {
+    show({ text: '<b>Old</b>', type: AlertType.Danger });
+    show({ text: '', type: AlertType.Danger, show: true });
+    expect(fixture.nativeElement.querySelector('.content').innerHTML).toBe('');
+  });
+
   it('a missing record is a hidden warning', () => {
     show({ text: 'x', type: AlertType.Success });
     show(null);
