@@ -109,9 +109,7 @@ export class MainComponent implements AfterViewInit, OnDestroy {
   private _modalShown = false;
   private _modalOptions: ModalOptions = {};
   private _modal?: ComponentRef<ModalTmplComponent>;
-  /** Settled by the first show: the dialog is then built at once, not when the start is over. */
-  private _modalWanted!: () => void;
-  private readonly _firstShow = new Promise<void>((resolve) => (this._modalWanted = resolve));
+  private _modalLoading = false;
   private readonly _preloading = inject(FlowPreloadingStrategy);
   private readonly _buttons = inject(FrameButtonsService);
   private readonly _prompts = new FramePrompts(inject(TranslationUtil));
@@ -213,19 +211,7 @@ export class MainComponent implements AfterViewInit, OnDestroy {
       () => this._notificationsHost,
       () => !this._destroyed,
     );
-    void createAfterStart(
-      this._preloading,
-      () => import('../common/modal/modal-tmpl.module').then((m) => m.ModalTmplComponent),
-      () => this._modalHost,
-      () => !this._destroyed,
-      this._firstShow,
-    ).then((built) => {
-      if (!built) return;
-      this._modal = built;
-      built.instance.modalEvent.subscribe((event) => this.handleModalEvent(event));
-      built.setInput('options', this._modalOptions);
-      built.setInput('show', this._modalShown);
-    });
+    void this._preloading.whenReleased().then(() => this._buildModal());
   }
 
   ngOnDestroy(): void {
@@ -409,7 +395,27 @@ export class MainComponent implements AfterViewInit, OnDestroy {
     this.modalOptions = options;
     this.blocked = options.blocked === true;
     this.modalShown = true;
-    this._modalWanted();
+    this._buildModal();
+  }
+
+  /**
+   * The dialog is built once the start is over, or at once for a show that comes sooner. Its code
+   * comes on demand: a load that fails (no connection) leaves the next show to try again.
+   */
+  private _buildModal(): void {
+    if (this._modal || this._modalLoading || this._destroyed) return;
+    this._modalLoading = true;
+    import('../common/modal/modal-tmpl.module')
+      .then(({ ModalTmplComponent }) => {
+        if (this._destroyed || !this._modalHost) return;
+        const modal = this._modalHost.createComponent(ModalTmplComponent);
+        modal.instance.modalEvent.subscribe((event) => this.handleModalEvent(event));
+        modal.setInput('options', this._modalOptions);
+        modal.setInput('show', this._modalShown);
+        this._modal = modal;
+      })
+      .catch(() => undefined)
+      .finally(() => (this._modalLoading = false));
   }
 
   private _computeDeviceClass(): void {
