@@ -9,6 +9,7 @@ import {
   ViewContainerRef,
   ChangeDetectorRef,
   inject,
+  Type,
 } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -287,10 +288,16 @@ export class HeaderComponent implements OnInit, OnDestroy {
   }
 
   private async _buildLanguageSelect(host: ViewContainerRef): Promise<void> {
-    const { SelectFormComponent } = await import('../../../utils/formBuilder/select-form.module');
+    let component: Type<SelectFormComponent>;
+    try {
+      component = (await import('../../../utils/formBuilder/select-form.module')).SelectFormComponent;
+    } catch {
+      // No connection for its code: the next drawing of the logo area tries again.
+      return;
+    }
     // Gone, or no longer drawn here (a later drawing builds its own).
     if (this._destroyed || host !== this._languageHostNow || this._languageSelect) return;
-    const select = host.createComponent(SelectFormComponent);
+    const select = host.createComponent(component);
     const element: HTMLElement = select.location.nativeElement;
     element.classList.add('header-language-select');
     // The element's own non-bubbling "change": an entry was taken.
