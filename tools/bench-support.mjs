@@ -163,9 +163,18 @@ export const LOAD_MORE_MARKS = [25, 200, 500, 1000];
 
 /**
  * Runs in the page: keeps the main thread's long tasks (start and length), so that each
- * load-more can tell the longest one while it ran.
+ * load-more can tell the longest one while it ran, and defines how a list's cards are counted.
  */
-function recordLongTasks() {
+function prepareLoadMores() {
+  // The list's own cards and those of its groups, without walking inside the cards.
+  window.__benchCards = (list) => {
+    let count = 0;
+    for (const child of list.children) {
+      if (child.classList.contains('card-group')) count += child.childElementCount;
+      else if (child.classList.contains('row-grid') && !child.classList.contains('load-more')) count++;
+    }
+    return count;
+  };
   if (window.__benchLongTasks) return;
   window.__benchLongTasks = [];
   new PerformanceObserver((entries) => {
@@ -176,8 +185,8 @@ function recordLongTasks() {
 /**
  * Runs in the page: taps the load-more card without scrolling (a scroll to the end would ask for
  * the page by itself) and resolves, once `list` holds more cards, with the ms from the tap to the
- * end of the frame that draws them and the longest task meanwhile. The cards are counted as the
- * list's children once a frame, so the wait adds no work of its own.
+ * end of the frame that draws them and the longest task meanwhile. The cards are counted from the
+ * list's children and its groups' children once a frame, so the wait adds little work of its own.
  */
 function tapAndWait({ list, loadMore, timeoutMs }) {
   return new Promise((resolve, reject) => {
@@ -187,7 +196,7 @@ function tapAndWait({ list, loadMore, timeoutMs }) {
       reject(new Error(`nothing matches ${cards ? loadMore : list}`));
       return;
     }
-    const count = () => cards.childElementCount - (cards.querySelector(':scope > .load-more') ? 1 : 0);
+    const count = () => window.__benchCards(cards);
     const before = count();
     const start = performance.now();
     button.click();
@@ -225,14 +234,14 @@ export async function loadMoreUpTo(
   page,
   { list, loadMore, upTo = LOAD_MORE_MARKS.at(-1) + 25, timeoutMs = 60_000 },
 ) {
-  await page.evaluate(recordLongTasks);
+  await page.evaluate(prepareLoadMores);
   const marks = {};
   for (;;) {
     if ((await page.locator(loadMore).count()) === 0) break;
-    const before = await page.evaluate((selector) => {
-      const cards = document.querySelector(selector);
-      return cards.childElementCount - (cards.querySelector(':scope > .load-more') ? 1 : 0);
-    }, list);
+    const before = await page.evaluate(
+      (selector) => window.__benchCards(document.querySelector(selector)),
+      list,
+    );
     if (before >= upTo) break;
     const result = await page.evaluate(tapAndWait, { list, loadMore, timeoutMs });
     if (LOAD_MORE_MARKS.includes(before)) marks[before] = result;

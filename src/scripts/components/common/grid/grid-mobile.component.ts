@@ -23,10 +23,21 @@ import { BusChannels } from '../../../core/bus/bus-channels';
 const PREFIX = 'GridMobileComponent:';
 export const SCROLL_END_EVENT = 'scrollEnd';
 
+/** Cards in a group when the data has no page size of its own. */
+const GROUP_SIZE = 25;
+
+/** A run of cards drawn, skipped off screen and laid out as one box. */
+export interface CardGroup {
+  /** Its place in the list. */
+  key: number;
+  cards: MobileCard[];
+}
+
 /**
  * The grid's cards for phones; one more page loads when the customer scrolls to the end. Every
  * loaded card stays in the page; a new record keeps the cards of the rows it still begins with
- * and draws only the rest.
+ * and draws only the rest. The cards go in groups of a page each, so that the browser checks
+ * and lays out a page of cards off screen as one box instead of card by card.
  */
 @Component({
   selector: 'grid-mobile',
@@ -42,6 +53,9 @@ export class GridMobileComponent implements OnChanges, OnDestroy {
   texts: Record<string, string> = {};
   rows: unknown[] | undefined;
   cards: MobileCard[] = [];
+  groups: CardGroup[] = [];
+  /** Lines of each card, its title's included: the height a group is taken at before it is drawn. */
+  cardLines = 0;
   hasMore = false;
   noDataAlert?: AlertOptions;
 
@@ -103,8 +117,11 @@ export class GridMobileComponent implements OnChanges, OnDestroy {
       while (kept < limit && sameRow(this.cards[kept].row, rows[kept])) kept++;
     }
     this._drawnWith = { fields, titleAsRow };
-    if (kept === this.cards.length && kept === rows.length) return;
-    this.cards = [...this.cards.slice(0, kept), ...rows.slice(kept).map((row) => this._card(row))];
+    this.cardLines = fields.filter((field) => field.showInTable).length;
+    if (kept !== this.cards.length || kept !== rows.length) {
+      this.cards = [...this.cards.slice(0, kept), ...rows.slice(kept).map((row) => this._card(row))];
+    }
+    this.groups = this._grouped(this.cards);
   }
 
   /** Asks for the first page and the page after the one shown, while the cards are on view. */
@@ -128,6 +145,22 @@ export class GridMobileComponent implements OnChanges, OnDestroy {
   buttonsEvents(event: Event, row: unknown): void {
     event.stopPropagation();
     this.gridEvent.emit({ name: `${PREFIX}${MORE_INFO_VALUE}`, data: row });
+  }
+
+  /** The cards in groups of the page size; a group whose cards are all kept stays as it was. */
+  private _grouped(cards: MobileCard[]): CardGroup[] {
+    const given = this.options.page?.size;
+    const size = typeof given === 'number' && Number.isInteger(given) && given > 0 ? given : GROUP_SIZE;
+    const groups: CardGroup[] = [];
+    for (let start = 0; start < cards.length; start += size) {
+      const key = groups.length;
+      const earlier = this.groups[key];
+      const end = Math.min(start + size, cards.length);
+      const same =
+        earlier?.cards.length === end - start && earlier.cards.every((card, i) => card === cards[start + i]);
+      groups.push(same ? earlier : { key, cards: cards.slice(start, end) });
+    }
+    return groups;
   }
 
   private _card(row: unknown): MobileCard {

@@ -325,6 +325,20 @@ describe('grid', () => {
     });
   });
 
+  describe('phone card groups', () => {
+    const data = rows(30);
+    it.each([
+      ['a list, 25 a group', data, [25, 5]],
+      ['pages of 10, a page a group', joinPages(data.slice(0, 20), paged(data, 2, 10)), [10, 10, 10]],
+    ])('%s', (_case, given: Row[] | PagedModel<Row[]>, sizes) => {
+      show({ data: given, fields: FIELDS });
+      const groups = all('grid-mobile .card-group');
+      expect(groups.map((group) => group.querySelectorAll('.row-grid').length)).toEqual(sizes);
+      expect(groups.map((group) => group.style.getPropertyValue('--cards'))).toEqual(sizes.map(String));
+      expect(texts('grid-mobile .card-title')).toEqual(data.map((row) => row.name));
+    });
+  });
+
   describe('phone load-more', () => {
     let visible: boolean;
     const scrollEnd = () => emitter.emit('scrollEndDetection', { name: 'scrollEnd' });
@@ -409,6 +423,18 @@ describe('grid', () => {
         expect(same.slice(kept).every((isSame) => !isSame)).toBe(true);
       },
     );
+
+    it('groups the cards a page each, keeping the groups drawn in the page', () => {
+      const firstGroup = el('.card-group');
+      scrollEnd();
+      fixture.detectChanges();
+      scrollEnd();
+      fixture.detectChanges();
+      const groups = all('grid-mobile .card-group');
+      expect(groups.map((group) => group.querySelectorAll('.row-grid').length)).toEqual([25, 25, 25]);
+      expect(groups[0]).toBe(firstGroup);
+      expect(groups[2].textContent).toContain('Row 74');
+    });
 
     it('asks again for the same pair until the answer replaces the data', () => {
       scrollEnd();
