@@ -16,6 +16,7 @@ import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { builtIndex, REPO_ROOT } from './build-if-stale.mjs';
+import { markEagerCompile } from './compile-hints.mjs';
 
 const CPU_SLOWDOWN = 4;
 
@@ -109,6 +110,9 @@ function build(app) {
   const result = spawnSync('npx', args, { cwd: REPO_ROOT, stdio: 'inherit', env });
   if (result.error) throw new BenchError(`Could not run the build: ${result.error.message}`);
   if (result.status !== 0) throw new BenchError(`The build of ${app.project} failed (exit ${result.status})`);
+  // The app as `npm run build` finishes it. The minimal app stays the plain build it has always
+  // been (zone.js, no compile hint): the fixed yardstick of the ratios.
+  if (app === APPS.app) markEagerCompile(join(REPO_ROOT, app.dist));
 }
 
 /**

@@ -5,6 +5,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { devices } from '@playwright/test';
 import { REPO_ROOT } from './build-if-stale.mjs';
+import { markEagerCompile } from './compile-hints.mjs';
 
 /** How many times slower the phone's CPU runs than this machine's. */
 export const CPU_SLOWDOWN = 4;
@@ -56,9 +57,12 @@ export function buildUnlessSkipped(extraArgs = []) {
   if (process.env['BENCH_SKIP_BUILD'] === '1') return;
   const args = ['ng', 'build', ...extraArgs];
   console.log(`\n$ npx ${args.join(' ')}`);
-  const result = spawnSync('npx', args, { cwd: REPO_ROOT, stdio: 'inherit', env: process.env });
+  // As `npm run build` builds: small chunks merged, so the start fetches few files.
+  const env = { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env };
+  const result = spawnSync('npx', args, { cwd: REPO_ROOT, stdio: 'inherit', env });
   if (result.error) throw new BenchError(`Could not run the build: ${result.error.message}`);
   if (result.status !== 0) throw new BenchError(`The build failed (exit ${result.status})`);
+  markEagerCompile(join(REPO_ROOT, 'dist/orbano'));
 }
 
 /** A loopback port nobody listens on right now. */

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { markEagerCompile } from './compile-hints.mjs';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -56,6 +57,7 @@ export function buildIfStale(configuration = 'production', root = REPO_ROOT) {
     console.error(`Could not run the build: ${result.error.message}`);
     return 1;
   }
+  if (result.status === 0) markEagerCompile(outDir);
   return result.status ?? 1;
 }
 
