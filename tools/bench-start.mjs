@@ -1,5 +1,6 @@
 // `npm run bench:start`: how long the app takes to start and to log in, on a slowed-down phone,
-// set against a one-component Angular app built the same way (bench/minimal).
+// set against a one-component Angular app (bench/minimal: a plain production build with zone.js,
+// the fixed yardstick; the app is built as `npm run build` builds it, compile hint included).
 //
 // Two profiles, each set against the minimal app: "cpu" (the CPU slowed down 4×) and "network"
 // (the same CPU on a phone network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up).
