@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { ACTIONS, TOKEN_URL } from '../action-table.ts';
 import { buildGateway } from '../server.ts';
 import { OWN_HOST, testSettings } from '../testing/test-support.ts';
@@ -162,6 +162,35 @@ describe('GET /config.js', () => {
     const prefetch = window['translationsPrefetch'] as { etag: string | null; response: Promise<unknown> };
     expect(prefetch.etag).toBe(ifNoneMatch ?? null);
     expect(await prefetch.response).toBe('answer');
+  });
+
+  it.each([
+    ['a new resource', 200, '{"a":1}', { text: '{"a":1}', data: { a: 1 } }],
+    ['a resource not modified', 304, '', null],
+    ['an error', 500, '{"code":"X"}', null],
+  ])('reads and parses %s as soon as it is in', async (_case, status, text, body) => {
+    const res = await app.inject({ method: 'GET', url: '/config.js', headers: OWN_HOST });
+    const read = vi.fn(async () => text);
+    const window: Record<string, unknown> = {
+      localStorage: { getItem: () => null },
+      fetch: () => Promise.resolve({ status, text: read }),
+    };
+    runInNewContext(res.body, { window });
+    const prefetch = window['translationsPrefetch'] as { body: Promise<unknown> };
+    expect(await prefetch.body).toEqual(body);
+    // Only a new resource's body is read; the app reads any other answer as it sees fit.
+    expect(read).toHaveBeenCalledTimes(status === 200 ? 1 : 0);
+  });
+
+  it('hands on a body that is no JSON as a failure, never as an unhandled one', async () => {
+    const res = await app.inject({ method: 'GET', url: '/config.js', headers: OWN_HOST });
+    const window: Record<string, unknown> = {
+      localStorage: { getItem: () => null },
+      fetch: () => Promise.resolve({ status: 200, text: async () => '<html>' }),
+    };
+    runInNewContext(res.body, { window });
+    const prefetch = window['translationsPrefetch'] as { body: Promise<unknown> };
+    await expect(prefetch.body).rejects.toThrow();
   });
 
   it.each([

@@ -53,7 +53,13 @@ function translationsPrefetch(baseUrl: string): string {
   if (etag) headers['If-None-Match'] = etag;
   var response = w.fetch(${JSON.stringify(baseUrl + TRANSLATIONS_PATH)}, { credentials: 'include', headers: headers, cache: 'no-store' });
   response.catch(function () {});
-  w.translationsPrefetch = { etag: etag, response: response };
+  // A new resource is read and parsed as soon as it is in, while the app's scripts still load.
+  var body = response.then(function (r) {
+    if (r.status !== 200) return null;
+    return r.text().then(function (text) { return { text: text, data: JSON.parse(text) }; });
+  });
+  body.catch(function () {});
+  w.translationsPrefetch = { etag: etag, response: response, body: body };
 })(window);`;
 }
 

@@ -7,14 +7,25 @@ import {
   isTranslationsBundle,
 } from './translations.types';
 
+/** A 200 answer's text, and the text parsed. */
+export interface PrefetchedBody {
+  text: string;
+  data: unknown;
+}
+
 /**
  * The download that the start-up configuration script begins before the app's own scripts run,
- * with the If-None-Match it sent (null: none).
+ * with the If-None-Match it sent (null: none). `body`, when the script reads the answer itself,
+ * is a 200 answer's text and its parse (null for any other status; rejected when it is no JSON).
  */
 export interface TranslationsPrefetch {
   etag: string | null;
   response: Promise<Response>;
+  body?: Promise<PrefetchedBody | null>;
 }
+
+/** A download begun before the loader ran: the answer, and its body if already read. */
+type StartedDownload = Pick<TranslationsPrefetch, 'response' | 'body'>;
 
 export interface LoaderGlobals {
   environmentConfig?: EnvironmentConfig;
@@ -53,12 +64,12 @@ export async function getTranslations(
   callback: (outcome: TranslationsOutcome) => void,
   globals: LoaderGlobals = globalThis as LoaderGlobals,
   storage: Storage | undefined = globalThis.localStorage,
-  started?: Promise<Response>,
+  started?: StartedDownload,
 ): Promise<void> {
   let outcome: TranslationsOutcome = 'failed';
   try {
     const baseUrl = globals.environmentConfig?.['production']?.webServices?.baseUrl ?? '';
-    const response = await (started ??
+    const response = await (started?.response ??
       fetch(baseUrl + TRANSLATIONS_PATH, {
         credentials: 'include',
         headers: { Accept: 'application/json', ...headers },
@@ -71,8 +82,9 @@ export async function getTranslations(
         outcome = 'not-modified';
       }
     } else if (response.ok) {
-      const text = await response.text();
-      const body: unknown = JSON.parse(text);
+      const read = started?.body ? await started.body : null;
+      const text = read ? read.text : await response.text();
+      const body: unknown = read ? read.data : JSON.parse(text);
       if (isTranslationsBundle(body)) {
         const versionObject: TranslationsCache['versionObject'] = {
           etag: response.headers.get('ETag'),
@@ -102,12 +114,13 @@ export async function getTranslations(
  * The download begun before the app ran, taken once, and only when it asked what this start
  * would ask (the same stored ETag, or none); else the loader asks itself.
  */
-function takePrefetch(globals: LoaderGlobals, etag: string | null): Promise<Response> | undefined {
+function takePrefetch(globals: LoaderGlobals, etag: string | null): StartedDownload | undefined {
   const prefetch = globals.translationsPrefetch;
   delete globals.translationsPrefetch;
-  // Begun before zone.js replaced the global Promise: a native promise, so no instanceof check.
+  // Promises of another script: checked by their shape, not by instanceof.
   if (typeof prefetch?.response?.then !== 'function' || prefetch.etag !== etag) return undefined;
-  return Promise.resolve(prefetch.response);
+  const body = typeof prefetch.body?.then === 'function' ? Promise.resolve(prefetch.body) : undefined;
+  return { response: Promise.resolve(prefetch.response), body };
 }
 
 /** Reads the cache, then fetches the resource; calls back once, whatever the outcome. */

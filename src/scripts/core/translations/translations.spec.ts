@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BusEvent, EmitterService } from '../bus/emitter.service';
 import { StorageKeys } from '../storage/storage-keys';
-import { checkTranslations, LoaderGlobals, TranslationsOutcome } from './translations-loader';
+import { checkTranslations, LoaderGlobals, PrefetchedBody, TranslationsOutcome } from './translations-loader';
 import { TranslationUtil } from './translation.util';
 import { TranslationsBundle, TranslationsCache } from './translations.types';
 
@@ -199,6 +199,39 @@ describe('translations loader', () => {
       expect(fetchMock).not.toHaveBeenCalled();
       expect(await run(g)).toEqual(['downloaded']);
       expect(fetchMock).toHaveBeenCalledTimes(1);
+    });
+
+    it('takes the body the script has read and parsed, and caches its text as it came', async () => {
+      localStorage.clear();
+      vi.stubGlobal('fetch', vi.fn());
+      const text = JSON.stringify(bundle());
+      // The script has read the body already: reading it again would fail.
+      const answer = new Response(text, { headers: { ETag: '"v3"' } });
+      await answer.text();
+      const g = globals();
+      g.translationsPrefetch = {
+        etag: null,
+        response: Promise.resolve(answer),
+        body: Promise.resolve({ text, data: bundle() }),
+      };
+      expect(await run(g)).toEqual(['downloaded']);
+      expect(g.translations).toEqual(bundle());
+      const cache: TranslationsCache = JSON.parse(localStorage.getItem(StorageKeys.translations)!);
+      expect([cache.versionObject.etag, cache.data]).toEqual(['"v3"', bundle()]);
+    });
+
+    it.each<[string, () => Promise<PrefetchedBody | null>, TranslationsOutcome]>([
+      ['a body that was no JSON', () => Promise.reject(new SyntaxError('bad')), 'failed'],
+      ['a body the script left unread', () => Promise.resolve(null), 'downloaded'],
+    ])('after %s: %s', async (_case, read, outcome) => {
+      const body = read();
+      localStorage.clear();
+      vi.stubGlobal('fetch', vi.fn());
+      const g = globals();
+      const response = Promise.resolve(new Response(JSON.stringify(bundle())));
+      g.translationsPrefetch = { etag: null, response, body };
+      expect(await run(g)).toEqual([outcome]);
+      expect(g.translations).toEqual(outcome === 'failed' ? undefined : bundle());
     });
   });
 });
