@@ -38,7 +38,8 @@ const TRANSLATIONS_STORAGE_KEY = 'ZIR-translations';
 
 /**
  * Begins the translations download while the app's scripts are still on their way, revalidated
- * by the stored ETag exactly as the app's loader would; the loader takes this answer.
+ * by the stored ETag exactly as the app's loader would; the loader takes this answer. A new
+ * resource is also read and parsed as soon as it is in, while the page waits for the app anyway.
  */
 function translationsPrefetch(baseUrl: string): string {
   return `(function (w) {
@@ -53,7 +54,6 @@ function translationsPrefetch(baseUrl: string): string {
   if (etag) headers['If-None-Match'] = etag;
   var response = w.fetch(${JSON.stringify(baseUrl + TRANSLATIONS_PATH)}, { credentials: 'include', headers: headers, cache: 'no-store' });
   response.catch(function () {});
-  // A new resource is read and parsed as soon as it is in, while the app's scripts still load.
   var body = response.then(function (r) {
     if (r.status !== 200) return null;
     return r.text().then(function (text) { return { text: text, data: JSON.parse(text) }; });
