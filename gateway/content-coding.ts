@@ -9,18 +9,20 @@ export type Coding = (typeof CODINGS)[number];
 /** A text with its brotli and gzip copies. */
 export type CompressedCopies = Readonly<Record<Coding, Buffer>>;
 
+/** The bytes in one of our codings, at its smallest setting (brotli 11, gzip 9). */
+export function compress(coding: Coding, bytes: Buffer): Buffer {
+  if (coding === 'gzip') return gzipSync(bytes, { level: 9 });
+  return brotliCompressSync(bytes, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: 11,
+      [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+    },
+  });
+}
+
 export function compressedCopies(body: string): CompressedCopies {
   const text = Buffer.from(body, 'utf8');
-  return {
-    br: brotliCompressSync(text, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: 11,
-        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-        [constants.BROTLI_PARAM_SIZE_HINT]: text.length,
-      },
-    }),
-    gzip: gzipSync(text, { level: 9 }),
-  };
+  return { br: compress('br', text), gzip: compress('gzip', text) };
 }
 
 /** The coding the request's Accept-Encoding prefers among ours (q-values and "*" honoured), if any. */

@@ -1,6 +1,6 @@
 import { renameSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { compress, type Coding } from './content-coding.ts';
 
 /** What is worth compressing: text files; pictures and fonts are compressed already. */
 const TEXT_FILES = new Set(['.js', '.mjs', '.css', '.html', '.svg', '.json', '.txt', '.map']);
@@ -32,15 +32,15 @@ export function precompress(root: string): number {
       const { size, mtimeMs } = statSync(path);
       if (size < MIN_SIZE) continue;
       let source: Buffer | undefined;
-      for (const [suffix, compress] of [
-        ['.br', (b: Buffer) => brotliCompressSync(b, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })],
-        ['.gz', (b: Buffer) => gzipSync(b, { level: 9 })],
-      ] as const) {
+      for (const [suffix, coding] of [
+        ['.br', 'br'],
+        ['.gz', 'gzip'],
+      ] as const satisfies readonly (readonly [string, Coding])[]) {
         if (newerCopy(path + suffix, mtimeMs)) continue;
         source ??= readFileSync(path);
         // Written aside and renamed: a gateway starting beside this one never reads half a file.
         const partial = `${path}${suffix}.${process.pid}.partial`;
-        writeFileSync(partial, compress(source));
+        writeFileSync(partial, compress(coding, source));
         renameSync(partial, path + suffix);
         written++;
       }
